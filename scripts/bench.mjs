@@ -1,0 +1,93 @@
+/**
+ * `npm run bench`: performance figures as plain lines.
+ * - gzip size of the JavaScript loaded before the first page is drawn;
+ * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
+ *   figure for a bare React page built the same way (their ratio is the figure to watch).
+ */
+import { spawnSync } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { extname, join, normalize } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+
+const RUNS = 5;
+const CPU_THROTTLING = 4;
+const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
+
+function build(args) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { stdio: 'inherit' });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+function serve(dir) {
+  const server = createServer((req, res) => {
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    let file = join(dir, path);
+    let body;
+    try {
+      body = readFileSync(file);
+    } catch {
+      file = join(dir, 'index.html');
+      body = readFileSync(file);
+    }
+    res.writeHead(200, { 'content-type': TYPES[extname(file)] ?? 'application/octet-stream' });
+    res.end(body);
+  });
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
+}
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+async function measure(browser, url) {
+  const times = [];
+  let scriptBytes = 0;
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    const scripts = new Map();
+    page.on('response', async (response) => {
+      if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body().catch(() => null));
+    });
+    await page.goto(url);
+    await page.locator('[data-route="/splash"] *').first().waitFor();
+    const paint = await page.evaluate(
+      () =>
+        new Promise((resolve) => {
+          const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+          const now = read();
+          if (now !== undefined) return resolve(now);
+          new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
+        }),
+    );
+    times.push(paint);
+    if (i === 0) {
+      for (const body of await Promise.all(scripts.values())) if (body) scriptBytes += gzipSync(body).length;
+    }
+    await context.close();
+  }
+  return { paint: median(times), scriptBytes };
+}
+
+build(['--mode', 'devserver']);
+build(['--config', 'vite.config.ts', '--outDir', '../../../bench-dist/bare', '--emptyOutDir', 'scripts/bench/bare']);
+
+const appServer = await serve('dist');
+const bareServer = await serve('bench-dist/bare');
+const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
+try {
+  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`);
+  const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`);
+  console.log(`entry JavaScript before the first page (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`);
+  console.log(`bare React page JavaScript (gzip): ${(bare.scriptBytes / 1024).toFixed(1)} KiB`);
+  console.log(`first page paint, 4x CPU throttling, median of ${RUNS}: ${app.paint.toFixed(0)} ms`);
+  console.log(`bare React page paint, same conditions: ${bare.paint.toFixed(0)} ms`);
+  console.log(`paint ratio app / bare: ${(app.paint / bare.paint).toFixed(2)}`);
+} finally {
+  await browser.close();
+  appServer.close();
+  bareServer.close();
+}

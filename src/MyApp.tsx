@@ -1,0 +1,50 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { AppPages } from '@/common/routes/AppPages';
+import { appNavigator } from '@/common/routes/Navigator';
+import { NavigatorView } from '@/common/routes/NavigatorView';
+import { routeObserver } from '@/common/routes/observers';
+import { RouteNames } from '@/common/routes/RouteNames';
+import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
+import { port, platformKind } from '@/platform';
+import { WebAppControl } from '@/platform/app/web';
+import { LoadingNetHost } from '@/views/loading/LoadingNetHost';
+
+let rootReady = false;
+
+/** The route table, the observers and the first route; once per run. */
+export function initRootNavigator(): void {
+  if (rootReady) return;
+  rootReady = true;
+  initScreenUtil(designSizeFor(platformKind()));
+  appNavigator.setRoutes(AppPages.routes, AppPages.unKnownRoute);
+  appNavigator.addObserver(routeObserver);
+  void appNavigator.pushNamed(RouteNames.SPLASH);
+}
+
+/** The back key closes the top route; on the root page it leaves the app. */
+async function onBackKey(): Promise<void> {
+  if (!(await appNavigator.handleBack())) await port('appControl').exitApp();
+}
+
+export const MyApp = observer(function MyApp() {
+  initRootNavigator();
+  const [exited, setExited] = useState(false);
+  useEffect(() => {
+    const appControl = port('appControl');
+    const offBack = appControl.onBackButton(() => void onBackKey());
+    const offExit =
+      appControl instanceof WebAppControl ? appControl.onExit(() => setExited(true)) : undefined;
+    return () => {
+      offBack();
+      offExit?.();
+    };
+  }, []);
+  if (exited) return <div data-testid="app-exited" />;
+  return (
+    <>
+      <NavigatorView navigator={appNavigator} />
+      <LoadingNetHost />
+    </>
+  );
+});

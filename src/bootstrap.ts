@@ -1,0 +1,21 @@
+import { BuildSettings } from '@/common/conf/BuildSettings';
+import { runGuarded } from '@/common/thirdsdk/CrashGuard';
+import { isAndroid, port } from '@/platform';
+import { initSentry } from '@/platform/crash/sentry';
+
+/** Traces every transaction: the crash-report server samples nothing away. */
+export const SENTRY_TRACES_SAMPLE_RATE = 1.0;
+
+/**
+ * Process start, in this order: the crash guard around everything; the portrait lock, awaited; the Sentry client,
+ * awaited, whose runner starts the root app; then the transparent status bar and Bugly, not awaited.
+ */
+export function startApp(runApp: () => void, sentry: typeof initSentry = initSentry): Promise<void> {
+  return runGuarded(async () => {
+    await port('orientation').lockPortraitUp();
+    await sentry(BuildSettings.sentryDsn, SENTRY_TRACES_SAMPLE_RATE);
+    runApp();
+    void port('statusBar').setTransparent();
+    void port('crashReport').init(isAndroid() ? BuildSettings.buglyAppIdAndroid : BuildSettings.buglyAppIdIos);
+  });
+}

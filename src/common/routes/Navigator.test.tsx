@@ -1,0 +1,285 @@
+import { act, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { useBackGuard, useCloseRoute, usePageController, useRouteArguments, useRouteAware } from './hooks';
+import { AppNavigator, type RouteDefinition } from './Navigator';
+import { NavigatorView } from './NavigatorView';
+import { RouteObserver, type NavigatorObserver } from './RouteObserver';
+import { ServiceLocator, serviceLocator } from './ServiceLocator';
+import type { AppRoute } from './AppRoute';
+
+function Counter({ label }: { label: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button onClick={() => setCount((c) => c + 1)}>
+      {label}:{count}
+    </button>
+  );
+}
+
+const ArgsPage = () => <p>args:{String(useRouteArguments<string>())}</p>;
+
+function table(extra: RouteDefinition[] = []): RouteDefinition[] {
+  return [
+    { name: '/a', page: () => <Counter label="a" /> },
+    { name: '/b', page: () => <Counter label="b" /> },
+    { name: '/args', page: ArgsPage },
+    { name: '/login', page: () => <p>login</p>, transition: 'none' },
+    ...extra,
+  ];
+}
+
+function setup(extra: RouteDefinition[] = []) {
+  const nav = new AppNavigator(serviceLocator);
+  nav.setRoutes(table(extra), { name: '/home', page: () => <p>home</p> });
+  const events: string[] = [];
+  const recorder: NavigatorObserver = {
+    didPush: (r, p) => events.push(`push ${r.name ?? r.kind} over ${p?.name ?? '-'}`),
+    didPop: (r, p) => events.push(`pop ${r.name ?? r.kind} to ${p?.name ?? '-'}`),
+    didReplace: (n, o) => events.push(`replace ${o.name} by ${n.name}`),
+    didRemove: (r) => events.push(`remove ${r.name ?? r.kind}`),
+  };
+  nav.addObserver(recorder);
+  render(<NavigatorView navigator={nav} />);
+  return { nav, events };
+}
+
+const dialog = (nav: AppNavigator, text: string, dismissible = false) =>
+  nav.show<string>({
+    kind: 'dialog',
+    barrier: { color: 'rgba(0,0,0,0.6)', dismissible, label: 'barrier' },
+    render: () => <p>{text}</p>,
+  });
+
+afterEach(() => serviceLocator.clear());
+
+describe('AppNavigator', () => {
+  it('resolves push with the result the page closes with, and undefined on back', async () => {
+    const { nav } = setup();
+    void nav.pushNamed('/a');
+    const withResult = nav.pushNamed<number>('/b');
+    act(() => void nav.pop(1));
+    await expect(withResult).resolves.toBe(1);
+    const withoutResult = nav.pushNamed('/b');
+    await act(() => nav.handleBack());
+    await expect(withoutResult).resolves.toBeUndefined();
+  });
+
+  it('hands the argument to the page', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/args', 'order-7'));
+    expect(await screen.findByText('args:order-7')).toBeInTheDocument();
+  });
+
+  it('opens the home route for a name that is not in the table', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/nope'));
+    expect(await screen.findByText('home')).toBeInTheDocument();
+    expect(nav.top?.name).toBe('/home');
+  });
+
+  it('keeps pages below the top mounted with their state, and out of input', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/a'));
+    const a = await screen.findByRole('button', { name: 'a:0' });
+    act(() => a.click());
+    act(() => void nav.pushNamed('/b'));
+    await screen.findByRole('button', { name: 'b:0' });
+    const layerOfA = screen.getByText('a:1').closest('[data-route]')!;
+    expect(layerOfA).toHaveAttribute('inert');
+    act(() => void nav.pop());
+    expect(await screen.findByRole('button', { name: 'a:1' })).toBeInTheDocument();
+  });
+
+  it('replaces all routes: earlier routes complete with no result and observers see push then removals', async () => {
+    const { nav, events } = setup();
+    const first = nav.pushNamed('/a');
+    void nav.pushNamed('/b');
+    events.length = 0;
+    act(() => void nav.replaceAll('/login'));
+    await expect(first).resolves.toBeUndefined();
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login']);
+    expect(events).toEqual(['push /login over /b', 'remove /b', 'remove /a']);
+    expect(nav.pop()).toBe(false);
+  });
+
+  it('replaces the top page without a push or a pop', () => {
+    const { nav, events } = setup();
+    void nav.pushNamed('/a');
+    events.length = 0;
+    act(() => void nav.replace('/b'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/b']);
+    expect(events).toEqual(['replace /a by /b']);
+  });
+
+  it('shows dialogs as routes that observers see, closed by a barrier tap only when dismissible', async () => {
+    const { nav, events } = setup();
+    void nav.pushNamed('/a');
+    events.length = 0;
+    act(() => void dialog(nav, 'sticky'));
+    await screen.findByText('sticky');
+    act(() => screen.getByLabelText('barrier').click());
+    expect(screen.getByText('sticky')).toBeInTheDocument();
+
+    act(() => void nav.pop());
+    const result = dialog(nav, 'loose', true);
+    await screen.findByText('loose');
+    act(() => screen.getAllByLabelText('barrier').at(-1)!.click());
+    await expect(result).resolves.toBeUndefined();
+    expect(events).toEqual([
+      'push dialog over /a',
+      'pop dialog to /a',
+      'push dialog over /a',
+      'pop dialog to /a',
+    ]);
+  });
+
+  it('lets a dialog close itself with a result', async () => {
+    const { nav } = setup();
+    void nav.pushNamed('/a');
+    function Confirm() {
+      const close = useCloseRoute<string>();
+      return <button onClick={() => close('ok')}>confirm</button>;
+    }
+    const result = nav.show<string>({
+      kind: 'dialog',
+      barrier: { color: 'black', dismissible: false },
+      render: () => <Confirm />,
+    });
+    const confirm = await screen.findByRole('button', { name: 'confirm' });
+    act(() => confirm.click());
+    await expect(result).resolves.toBe('ok');
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('asks the top route guard before the back key closes it', async () => {
+    let allow = false;
+    function Guarded() {
+      useBackGuard(() => allow);
+      return <p>guarded</p>;
+    }
+    const { nav } = setup([{ name: '/guarded', page: Guarded }]);
+    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/guarded'));
+    await screen.findByText('guarded');
+    await act(() => nav.handleBack());
+    expect(nav.top?.name).toBe('/guarded');
+    allow = true;
+    await act(() => nav.handleBack());
+    expect(nav.top?.name).toBe('/a');
+  });
+
+  it('reports that nothing was closed when back reaches the root page', async () => {
+    const { nav } = setup();
+    void nav.pushNamed('/a');
+    await expect(nav.handleBack()).resolves.toBe(false);
+    expect(nav.stack).toHaveLength(1);
+  });
+
+  it('gives the table transition to every route', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/a');
+    void nav.pushNamed('/login');
+    expect(nav.stack.map((r) => [r.name, r.transition])).toEqual([
+      ['/a', 'default'],
+      ['/login', 'none'],
+    ]);
+  });
+});
+
+describe('RouteObserver', () => {
+  it('tells a view when the route directly above its own closes, whatever its kind', async () => {
+    const observer = new RouteObserver();
+    const nav = new AppNavigator(serviceLocator);
+    const comeBacks: string[] = [];
+    function Listening({ name }: { name: string }) {
+      useRouteAware({ didPopNext: () => comeBacks.push(name) });
+      return <p>{name}</p>;
+    }
+    nav.setRoutes(
+      [
+        { name: '/list', page: () => <Listening name="list" /> },
+        { name: '/detail', page: () => <Listening name="detail" /> },
+      ],
+      { name: '/home', page: () => null },
+    );
+    nav.addObserver(observer);
+    // the hooks subscribe to the app's one observer; this test drives its own through the same events
+    const { routeObserver } = await import('./observers');
+    nav.addObserver({
+      didPop: (r, p) => routeObserver.didPop(r, p),
+      didPush: (r, p) => routeObserver.didPush(r, p),
+    });
+    render(<NavigatorView navigator={nav} />);
+    act(() => void nav.pushNamed('/list'));
+    await screen.findByText('list');
+    act(() => void nav.pushNamed('/detail'));
+    await screen.findByText('detail');
+    act(() => void dialog(nav, 'confirm'));
+    act(() => void nav.pop());
+    expect(comeBacks).toEqual(['detail']);
+    act(() => void nav.pop());
+    expect(comeBacks).toEqual(['detail', 'list']);
+  });
+});
+
+describe('ServiceLocator', () => {
+  class Controller {
+    closed = false;
+    constructor(readonly id: string) {}
+    onClose() {
+      this.closed = true;
+    }
+  }
+  // two classes with the same name from two modules must not meet
+  const Twin = (() => class Controller {})();
+
+  it('keys by class, not by class name', () => {
+    const locator = new ServiceLocator();
+    const a = locator.put(Controller, new Controller('a'));
+    const twin = locator.put(Twin, new Twin());
+    expect(locator.find(Controller)).toBe(a);
+    expect(locator.find(Twin)).toBe(twin);
+  });
+
+  it('removes and closes the controllers a route registered when the route goes', async () => {
+    const made: Controller[] = [];
+    function Page() {
+      const controller = usePageController(Controller, (args) => {
+        const c = new Controller(String(args));
+        made.push(c);
+        return c;
+      });
+      return <p>page {controller.id}</p>;
+    }
+    const { nav } = setup([{ name: '/owned', page: Page }]);
+    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/owned', 'x'));
+    await screen.findByText('page x');
+    const first = made[0];
+    expect(serviceLocator.find(Controller)).toBe(first);
+    act(() => void nav.pop());
+    expect(first.closed).toBe(true);
+    expect(serviceLocator.isRegistered(Controller)).toBe(false);
+    act(() => void nav.pushNamed('/owned', 'y'));
+    await screen.findByText('page y');
+    expect(made).toHaveLength(2);
+    expect(serviceLocator.find(Controller)).toBe(made[1]);
+  });
+
+  it('runs a route binding before its page is built', async () => {
+    const order: string[] = [];
+    function Page() {
+      order.push(`page finds ${serviceLocator.find(Controller).id}`);
+      return <p>bound</p>;
+    }
+    const binding = (route: AppRoute) => {
+      order.push('binding');
+      serviceLocator.put(Controller, new Controller('from binding'), route);
+    };
+    const { nav } = setup([{ name: '/bound', page: Page, binding }]);
+    act(() => void nav.pushNamed('/bound'));
+    await screen.findByText('bound');
+    expect(order[0]).toBe('binding');
+    expect(order[1]).toBe('page finds from binding');
+  });
+});

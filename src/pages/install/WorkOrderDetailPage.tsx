@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+
+export default function WorkOrderDetailPage() {
+  return <RoutePlaceholder route="/work_order_page" page="WorkOrderDetailPage" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+
+export default function InstallCompletePage() {
+  return <RoutePlaceholder route="/install_complete" page="InstallCompletePage" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+
+export default function LoginView() {
+  return <RoutePlaceholder route="/login" page="LoginView" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+
+export default function RegisterAccountPage() {
+  return <RoutePlaceholder route="/RegisterAccount" page="RegisterAccountPage" />;
+}

@@ -1,0 +1,5 @@
+import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+
+export default function SetPage() {
+  return <RoutePlaceholder route="/set_page" page="SetPage" />;
+}

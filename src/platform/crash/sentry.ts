@@ -1,0 +1,24 @@
+/**
+ * The Sentry client. It is loaded only when a DSN is configured, so a build without one ships none of it.
+ * Without a DSN every call is a no-op.
+ */
+type SentryCapacitor = typeof import('@sentry/capacitor');
+
+let sentry: SentryCapacitor | null = null;
+
+export async function initSentry(dsn: string, tracesSampleRate: number): Promise<void> {
+  if (!dsn) return;
+  const [capacitor, react] = await Promise.all([import('@sentry/capacitor'), import('@sentry/react')]);
+  capacitor.init({ dsn, tracesSampleRate }, react.init);
+  sentry = capacitor;
+}
+
+export function captureSentryMessage(message: string, extra?: Record<string, unknown>): void {
+  sentry?.captureMessage(message, extra ? { extra } : undefined);
+}
+
+export function captureSentryException(error: unknown): void {
+  sentry?.captureException(error);
+}
+
+export const isSentryEnabled = (): boolean => sentry !== null;

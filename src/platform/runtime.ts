@@ -1,0 +1,35 @@
+import { Capacitor } from '@capacitor/core';
+
+export type PlatformKind = 'android' | 'ios';
+
+/** Development and end-to-end builds: scripting hooks and the platform pick are available. Never in a release build. */
+export const isDevBuild: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1';
+
+export const isNative: boolean = Capacitor.isNativePlatform();
+
+function pickBrowserPlatform(): PlatformKind {
+  if (isDevBuild && typeof location !== 'undefined') {
+    const asked = new URLSearchParams(location.search).get('platform');
+    if (asked === 'android' || asked === 'ios') return asked;
+  }
+  return import.meta.env.VITE_PLATFORM === 'ios' ? 'ios' : 'android';
+}
+
+let kind: PlatformKind = isNative
+  ? Capacitor.getPlatform() === 'ios'
+    ? 'ios'
+    : 'android'
+  : pickBrowserPlatform();
+
+/** The phone platform the app behaves as. In a browser a development setting decides (default android). */
+export function platformKind(): PlatformKind {
+  return kind;
+}
+
+export const isAndroid = (): boolean => kind === 'android';
+export const isIOS = (): boolean => kind === 'ios';
+
+/** Tests only: behave as the other platform. */
+export function setPlatformKindForTests(next: PlatformKind): void {
+  kind = next;
+}

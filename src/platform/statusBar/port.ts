@@ -1,0 +1,4 @@
+export interface StatusBarPort {
+  /** The page draws under a transparent status bar. */
+  setTransparent(): Promise<void>;
+}
