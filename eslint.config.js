@@ -35,7 +35,14 @@ export default tseslint.config(
   },
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/common/net/**', 'src/views/**', 'src/pages/**', 'src/common/toast/**', 'src/test/**'],
+    ignores: [
+      'src/platform/**',
+      'src/common/net/**',
+      'src/views/**',
+      'src/pages/**',
+      'src/common/toast/**',
+      'src/test/**',
+    ],
     rules: { 'no-restricted-imports': ['error', { patterns: [capacitorFence, axiosFence, antdFence] }] },
   },
   {
@@ -51,7 +58,13 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [axiosFence, antdFence, { group: ['@/*', '!@/platform/*'], message: 'platform imports nothing of ours.' }] },
+        {
+          patterns: [
+            axiosFence,
+            antdFence,
+            { group: ['@/*', '!@/platform/*'], message: 'platform imports nothing of ours.' },
+          ],
+        },
       ],
     },
   },

@@ -7,7 +7,9 @@ test.describe('start-up and navigation', () => {
     const viewport = page.viewportSize();
     expect(viewport).toEqual({ width: 390, height: 844 });
     // design units follow the screen width: 750 units span the viewport
-    const unit = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--u'));
+    const unit = await page.evaluate(() =>
+      getComputedStyle(document.documentElement).getPropertyValue('--u'),
+    );
     expect(parseFloat(unit)).toBeCloseTo(390 / 750, 5);
   });
 

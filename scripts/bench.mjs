@@ -23,7 +23,10 @@ function build(args) {
 
 function serve(dir) {
   const server = createServer((req, res) => {
-    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(/^(\.\.[/\\])+/, '');
+    const path = normalize(decodeURIComponent(new URL(req.url, 'http://x').pathname)).replace(
+      /^(\.\.[/\\])+/,
+      '',
+    );
     let file = join(dir, path);
     let body;
     try {
@@ -44,13 +47,21 @@ async function measure(browser, url) {
   const times = [];
   let scriptBytes = 0;
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     const scripts = new Map();
     page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script') scripts.set(response.url(), response.body().catch(() => null));
+      if (response.request().resourceType() === 'script')
+        scripts.set(
+          response.url(),
+          response.body().catch(() => null),
+        );
     });
     await page.goto(url);
     await page.locator('[data-route="/splash"] *').first().waitFor();
@@ -73,7 +84,14 @@ async function measure(browser, url) {
 }
 
 build(['--mode', 'devserver']);
-build(['--config', 'vite.config.ts', '--outDir', '../../../bench-dist/bare', '--emptyOutDir', 'scripts/bench/bare']);
+build([
+  '--config',
+  'vite.config.ts',
+  '--outDir',
+  '../../../bench-dist/bare',
+  '--emptyOutDir',
+  'scripts/bench/bare',
+]);
 
 const appServer = await serve('dist');
 const bareServer = await serve('bench-dist/bare');

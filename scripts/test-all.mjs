@@ -51,7 +51,14 @@ if (unit) {
   failed += unit.numFailedTests + (unitOk || unit.numFailedTests > 0 ? 0 : 1);
 } else failed += 1;
 
-const built = run('build for the stand-in server', 'npx', ['vite', 'build', '--mode', 'devserver', '--logLevel', 'warn']);
+const built = run('build for the stand-in server', 'npx', [
+  'vite',
+  'build',
+  '--mode',
+  'devserver',
+  '--logLevel',
+  'warn',
+]);
 if (!built) failed += 1;
 else {
   rmSync('test-results/e2e.json', { force: true });

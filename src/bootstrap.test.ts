@@ -41,7 +41,9 @@ describe('startApp', () => {
   it('reports an error thrown during start to Bugly instead of failing', async () => {
     const crash = new WebCrashReport();
     setPort('crashReport', crash);
-    setPort('orientation', { lockPortraitUp: async () => Promise.reject(new Error('no orientation service')) });
+    setPort('orientation', {
+      lockPortraitUp: async () => Promise.reject(new Error('no orientation service')),
+    });
     await expect(startApp(() => undefined)).resolves.toBeUndefined();
     expect(crash.reports.map((r) => r.message)).toEqual(['no orientation service']);
   });

@@ -16,6 +16,8 @@ export function startApp(runApp: () => void, sentry: typeof initSentry = initSen
     await sentry(BuildSettings.sentryDsn, SENTRY_TRACES_SAMPLE_RATE);
     runApp();
     void port('statusBar').setTransparent();
-    void port('crashReport').init(isAndroid() ? BuildSettings.buglyAppIdAndroid : BuildSettings.buglyAppIdIos);
+    void port('crashReport').init(
+      isAndroid() ? BuildSettings.buglyAppIdAndroid : BuildSettings.buglyAppIdIos,
+    );
   });
 }

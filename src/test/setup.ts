@@ -4,3 +4,4 @@ if (typeof window !== 'undefined') {
   const { installAntdRenderer } = await import('@/views/antdRenderer');
   installAntdRenderer();
 }
+export {};

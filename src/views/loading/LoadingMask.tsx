@@ -6,7 +6,13 @@ import { loadingOverlay } from './LoadingNet';
 /** The overlay itself: "加载中..." under a spinner on a black mask at 50 % that takes every tap. */
 const LoadingMask = observer(function LoadingMask() {
   return (
-    <Mask key={loadingOverlay.generation} visible={loadingOverlay.shown} color="black" opacity={0.5} destroyOnClose>
+    <Mask
+      key={loadingOverlay.generation}
+      visible={loadingOverlay.shown}
+      color="black"
+      opacity={0.5}
+      destroyOnClose
+    >
       <div
         role="status"
         aria-label="加载中..."
