@@ -10,9 +10,14 @@ import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
+import { build as viteBuild } from 'vite';
+import { toJsonText } from '../devserver/json.mjs';
+import { createSeed } from '../devserver/seed.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
+const DECODE_ROUNDS = 300;
+const LIST_PAGE_SIZE = 40;
 const CPU_THROTTLING = 4;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
@@ -83,6 +88,30 @@ async function measure(browser, url) {
   return { paint: median(times), scriptBytes };
 }
 
+/** The app's reply decoder against JSON.parse on a 40-order list page, in Node. */
+async function measureDecode() {
+  await viteBuild({
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      lib: { entry: 'src/common/services/jsonDecode.ts', formats: ['es'], fileName: 'jsonDecode' },
+      outDir: 'bench-dist/decode',
+      emptyOutDir: true,
+    },
+  });
+  const { decodeJson } = await import(new URL('../bench-dist/decode/jsonDecode.js', import.meta.url).href);
+  const orders = createSeed().orders.slice(0, LIST_PAGE_SIZE);
+  const text = toJsonText({ code: 200, msg: '成功', data: { results: orders, totalCount: orders.length } });
+  const time = (decode) => {
+    for (let i = 0; i < 20; i += 1) decode(text);
+    const start = performance.now();
+    for (let i = 0; i < DECODE_ROUNDS; i += 1) decode(text);
+    return (performance.now() - start) / DECODE_ROUNDS;
+  };
+  return { bytes: text.length, ours: time(decodeJson), native: time(JSON.parse) };
+}
+
+const decode = await measureDecode();
 build(['--mode', 'devserver']);
 build([
   '--config',
@@ -104,6 +133,11 @@ try {
   console.log(`first page paint, 4x CPU throttling, median of ${RUNS}: ${app.paint.toFixed(0)} ms`);
   console.log(`bare React page paint, same conditions: ${bare.paint.toFixed(0)} ms`);
   console.log(`paint ratio app / bare: ${(app.paint / bare.paint).toFixed(2)}`);
+  console.log(
+    `decode of a ${LIST_PAGE_SIZE}-order list reply (${(decode.bytes / 1024).toFixed(0)} KiB): ${decode.ours.toFixed(2)} ms`,
+  );
+  console.log(`JSON.parse of the same reply: ${decode.native.toFixed(2)} ms`);
+  console.log(`decode ratio ours / JSON.parse: ${(decode.ours / decode.native).toFixed(2)}`);
 } finally {
   await browser.close();
   appServer.close();

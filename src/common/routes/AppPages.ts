@@ -1,14 +1,16 @@
 import { lazy } from 'react';
+import SplashView from '@/pages/splash/SplashView';
 import type { RouteDefinition } from './Navigator';
 import { RouteNames } from './RouteNames';
 
 /**
- * The route table, in its fixed order. Every page is loaded on demand. Any name not in the table opens the
+ * The route table, in its fixed order. Every page but the first is loaded on demand. Any name not in the table opens the
  * home shell.
  */
 export const AppPages: { routes: readonly RouteDefinition[]; unKnownRoute: RouteDefinition } = {
   routes: [
-    { name: RouteNames.SPLASH, page: lazy(() => import('@/pages/splash/SplashView')) },
+    // the first page ships with the entry: no extra round trip before the first paint
+    { name: RouteNames.SPLASH, page: SplashView },
     { name: RouteNames.LOGIN, page: lazy(() => import('@/pages/login/LoginView')), transition: 'none' },
     { name: RouteNames.REGISTER_ACCOUNT, page: lazy(() => import('@/pages/register/RegisterAccountPage')) },
     { name: RouteNames.HOME, page: lazy(() => import('@/pages/home/HomeView')) },
