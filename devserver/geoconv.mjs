@@ -7,6 +7,7 @@ const FROM_GCJ02 = '3';
 const TO_BD09 = '5';
 const MAX_COORDS = 100;
 const DECIMALS = 14;
+const MCODE = /^[^;]+;com\.vel\.qor\.app$/;
 
 /** GCJ-02 → BD-09; returns [lng, lat]. */
 export function gcj02ToBd09(lng, lat) {
@@ -34,6 +35,10 @@ export function geoconvReply(query) {
     if (!match) return { status: 24, message: 'coords格式非法' };
     const [x, y] = gcj02ToBd09(Number(match[1]), Number(match[2]));
     result.push({ x: realOf(x), y: realOf(y) });
+  }
+  // A key of the mobile kind is bound to "<signing fingerprint>;<application id>".
+  if (!MCODE.test(typeof query.mcode === 'string' ? query.mcode : '')) {
+    return { status: 230, message: 'APP Mcode码校验失败' };
   }
   return { status: 0, result };
 }

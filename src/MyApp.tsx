@@ -9,6 +9,7 @@ import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
 import { port, platformKind } from '@/platform';
 import { WebAppControl } from '@/platform/app/web';
 import { LoadingNetHost } from '@/views/loading/LoadingNetHost';
+import { toastListenRouteObserver } from '@/views/toast/ToastListenRouteObserver';
 
 let rootReady = false;
 
@@ -19,6 +20,7 @@ export function initRootNavigator(): void {
   initScreenUtil(designSizeFor(platformKind()));
   appNavigator.setRoutes(AppPages.routes, AppPages.unKnownRoute);
   appNavigator.addObserver(routeObserver);
+  appNavigator.addObserver(toastListenRouteObserver);
   void appNavigator.pushNamed(RouteNames.SPLASH);
 }
 

@@ -1,0 +1,202 @@
+import { SP } from '@/common/local/SP';
+import { DM } from '@/common/net/DM';
+import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
+import { resetPorts } from '@/platform';
+import { CHANGE_DOMAIN_REARM_MS, Constants } from './Constants';
+
+vi.mock('@/common/conf/BuildSettings', async (importOriginal) => {
+  const original = await importOriginal<typeof import('./BuildSettings')>();
+  return {
+    ...original,
+    BuildSettings: {
+      ...original.BuildSettings,
+      apiHostLabel: 'vqapi.',
+      safeBoxHostLabel: 'gw.',
+      staticHostLabel: 'static.',
+    },
+  };
+});
+
+vi.mock('@/common/net/DM', () => ({ DM: { updateUrl: vi.fn() } }));
+
+const PRIMARY = 'qor-primary.com';
+const FALLBACK = 'qor-fallback.cn';
+
+beforeEach(() => {
+  localStorage.clear();
+  resetPorts();
+  vi.useFakeTimers();
+  vi.spyOn(console, 'log').mockImplementation(() => {});
+  Constants.configure({ primaryDomain: PRIMARY, fallbackDomain: FALLBACK, scheme: 'https' });
+  vi.mocked(DM.updateUrl).mockClear();
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('Constants addresses', () => {
+  it('start on the primary domain while myDomain is the fallback', () => {
+    expect(Constants.myDomain).toBe(FALLBACK);
+    expect(Constants.BASE_URL_RELEASE).toBe('https://vqapi.qor-primary.com/vq_worker_api/');
+  });
+
+  it('are rebuilt from the domain by update, which also sets up the safe box and the request client', () => {
+    const splashInit = vi.spyOn(SafeBoxManager.instance(), 'splashInit');
+    Constants.update('other.example.org');
+    expect({
+      myDomain: Constants.myDomain,
+      BASE_URL_RELEASE: Constants.BASE_URL_RELEASE,
+      BASE_OSS_URL_RELEASE: Constants.BASE_OSS_URL_RELEASE,
+      userAgreementUrl: Constants.userAgreementUrl,
+      privacyUrl: Constants.privacyUrl,
+      safeBoxUrlBase: Constants.safeBoxUrlBase,
+      safeBoxUrl: Constants.safeBoxUrl,
+    }).toEqual({
+      myDomain: 'other.example.org',
+      BASE_URL_RELEASE: 'https://vqapi.other.example.org/vq_worker_api/',
+      BASE_OSS_URL_RELEASE: 'https://vqapi.other.example.org/vel_common_service/',
+      userAgreementUrl: 'https://static.other.example.org/iterms/person/',
+      privacyUrl: 'https://static.other.example.org/iterms/privacy/',
+      safeBoxUrlBase: 'https://gw.other.example.org/',
+      safeBoxUrl: 'https://gw.other.example.org/',
+    });
+    expect(splashInit).toHaveBeenCalledTimes(1);
+    expect(DM.updateUrl).toHaveBeenCalledTimes(1);
+  });
+
+  it('use http only when a development build asks for it', () => {
+    Constants.configure({
+      primaryDomain: '127.0.0.1:4010',
+      fallbackDomain: 'localhost:4010',
+      scheme: 'http',
+    });
+    expect(Constants.BASE_URL_RELEASE).toBe('http://vqapi.127.0.0.1:4010/vq_worker_api/');
+  });
+
+  it.each([
+    ['none', undefined],
+    ['null', null],
+    ['the empty text', ''],
+    ['"0"', '0'],
+  ])('update with %s changes nothing', (_label, domain) => {
+    Constants.update(domain);
+    expect(Constants.myDomain).toBe(FALLBACK);
+    expect(Constants.BASE_URL_RELEASE).toBe('https://vqapi.qor-primary.com/vq_worker_api/');
+    expect(DM.updateUrl).not.toHaveBeenCalled();
+  });
+
+  it('survive a failing safe-box set-up', () => {
+    vi.spyOn(SafeBoxManager.instance(), 'splashInit').mockRejectedValue(new Error('channel missing'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    expect(() => Constants.update('x.example.org')).not.toThrow();
+    expect(DM.updateUrl).toHaveBeenCalled();
+  });
+});
+
+describe('Constants.changeDomain (fail-over)', () => {
+  it.each([
+    {
+      label: 'no stored domain, failures at 1 s, 7 s and 8 s',
+      stored: '',
+      failuresAtMs: [1_000, 7_000, 8_000],
+      domainsAfter: [PRIMARY, FALLBACK, FALLBACK],
+    },
+    {
+      label: 'no stored domain, a second failure within the re-arm',
+      stored: '',
+      failuresAtMs: [1_000, 5_900, 6_000],
+      domainsAfter: [PRIMARY, PRIMARY, FALLBACK],
+    },
+    {
+      label: 'a stored domain equal to the primary, failures at 1 s, 7 s and 60 s',
+      stored: PRIMARY,
+      failuresAtMs: [1_000, 7_000, 60_000],
+      domainsAfter: [FALLBACK, FALLBACK, FALLBACK],
+    },
+    {
+      label: 'a stored third domain, failures at 1 s, 7 s and 8 s',
+      stored: 'third.example.com',
+      failuresAtMs: [1_000, 7_000, 8_000],
+      domainsAfter: [PRIMARY, FALLBACK, FALLBACK],
+    },
+  ])('$label', async ({ stored, failuresAtMs, domainsAfter }) => {
+    if (stored !== '') await SP.saveString('domain', stored);
+    await Constants.initDefDomain();
+    vi.mocked(DM.updateUrl).mockClear();
+    let now = 0;
+    const seen: string[] = [];
+    for (const at of failuresAtMs) {
+      vi.advanceTimersByTime(at - now);
+      now = at;
+      Constants.changeDomain();
+      seen.push(Constants.myDomain);
+    }
+    expect(seen).toEqual(domainsAfter);
+    expect(Constants.BASE_URL_RELEASE).toBe(`https://vqapi.${domainsAfter.at(-1)}/vq_worker_api/`);
+  });
+
+  it(`re-arms ${CHANGE_DOMAIN_REARM_MS} ms after a switch back to the primary, and never after one to the fallback`, () => {
+    Constants.changeDomain();
+    expect(Constants.isChangeOnce).toBe(true);
+    vi.advanceTimersByTime(CHANGE_DOMAIN_REARM_MS - 1);
+    expect(Constants.isChangeOnce).toBe(true);
+    vi.advanceTimersByTime(1);
+    expect(Constants.isChangeOnce).toBe(false);
+    Constants.changeDomain();
+    vi.advanceTimersByTime(10 * CHANGE_DOMAIN_REARM_MS);
+    expect(Constants.isChangeOnce).toBe(true);
+  });
+});
+
+describe('Constants.initDefDomain', () => {
+  it('applies a stored host name', async () => {
+    await SP.saveString('domain', 'moved.example.com');
+    await Constants.initDefDomain();
+    expect(Constants.myDomain).toBe('moved.example.com');
+    expect(console.log).toHaveBeenCalledWith('value===================moved.example.com');
+  });
+
+  it.each(['evil.com/x#', 'a@evil.com', 'https://evil.com', '0'])(
+    'ignores the stored value %j',
+    async (stored) => {
+      await SP.saveString('domain', stored);
+      await Constants.initDefDomain();
+      expect(Constants.myDomain).toBe(FALLBACK);
+      expect(DM.updateUrl).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('Constants.isAllowedDomain', () => {
+  it.each([
+    ['a host name', 'qor.example.com', true, true],
+    ['a single label', 'localhost', true, true],
+    ['an IPv4 address', '127.0.0.1', true, true],
+    ['hyphens and capitals inside labels', 'Qor-App.example-1.com', true, true],
+    ['a port in a development build', '127.0.0.1:5173', true, true],
+    ['a port in a release build', 'qor.example.com:8443', false, false],
+    ['a port out of range', 'localhost:70000', true, false],
+    ['an empty port', 'localhost:', true, false],
+    ['a path', 'evil.com/x', true, false],
+    ['user info', 'a@b', true, false],
+    ['a scheme', 'http://x', true, false],
+    ['a leading blank', ' x', true, false],
+    ['a trailing blank', 'x.com ', true, false],
+    ['the empty text', '', true, false],
+    ['a label starting with a hyphen', '-a.com', true, false],
+    ['a label ending with a hyphen', 'a-.com', true, false],
+    ['an empty label', 'a..b', true, false],
+    ['a trailing dot', 'a.com.', true, false],
+    ['a query', 'a.com?x=1', true, false],
+    ['an underscore', 'a_b.com', true, false],
+    ['a label of 64 characters', `${'a'.repeat(64)}.com`, true, false],
+  ])('%s: %j (ports allowed: %s) → %s', (_label, text, allowPort, expected) => {
+    expect(Constants.isAllowedDomain(text, allowPort)).toBe(expected);
+  });
+
+  it('refuses what is not a text', () => {
+    expect(Constants.isAllowedDomain(null)).toBe(false);
+    expect(Constants.isAllowedDomain(undefined)).toBe(false);
+  });
+});

@@ -1,0 +1,139 @@
+import { BuildSettings } from '@/common/conf/BuildSettings';
+import { SP } from '@/common/local/SP';
+import { DM } from '@/common/net/DM';
+import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
+import { StringUtils } from '@/common/utils/StringUtils';
+import { isDevBuild } from '@/platform';
+
+/** After a fail-over back to the primary domain, the next transport failure may switch again after this long. */
+export const CHANGE_DOMAIN_REARM_MS = 5_000;
+
+/** Preferences key of the domain the server last moved the app to. */
+export const DOMAIN_KEY = 'domain';
+
+export type UrlScheme = 'http' | 'https';
+
+const HOST_LABEL = /^[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?$/;
+const PORT_TEXT = /^[0-9]{1,5}$/;
+const MAX_HOST_LENGTH = 253;
+const MAX_PORT = 65_535;
+
+function addresses(scheme: UrlScheme, domain: string) {
+  const api = `${scheme}://${BuildSettings.apiHostLabel}${domain}`;
+  const pages = `${scheme}://${BuildSettings.staticHostLabel}${domain}`;
+  const safeBox = `${scheme}://${BuildSettings.safeBoxHostLabel}${domain}/`;
+  return {
+    BASE_URL_RELEASE: `${api}/vq_worker_api/`,
+    BASE_OSS_URL_RELEASE: `${api}/vel_common_service/`,
+    userAgreementUrl: `${pages}/iterms/person/`,
+    privacyUrl: `${pages}/iterms/privacy/`,
+    safeBoxUrlBase: safeBox,
+    safeBoxUrl: safeBox,
+  };
+}
+
+/** Starts a set-up step without waiting; its failure is printed, never thrown at the caller. */
+function startDetached(step: () => unknown, name: string): void {
+  try {
+    Promise.resolve(step()).catch((error: unknown) => console.error(`${name} failed`, error));
+  } catch (error) {
+    console.error(`${name} failed`, error);
+  }
+}
+
+/**
+ * The current server domain and every base address built from it, with the fail-over between the primary and
+ * the fallback domain. `myDomain` starts as the fallback while the addresses start on the primary: the first
+ * transport failure of a run re-applies the primary and re-arms; the next one moves to the fallback for good.
+ */
+export class Constants {
+  static primaryDomain: string = BuildSettings.primaryDomain;
+  static fallbackDomain: string = BuildSettings.fallbackDomain;
+  static scheme: UrlScheme = BuildSettings.urlScheme;
+
+  static myDomain: string = Constants.fallbackDomain;
+  /** Set while the fail-over is spent. */
+  static isChangeOnce = false;
+
+  static BASE_URL_RELEASE: string;
+  static BASE_OSS_URL_RELEASE: string;
+  static userAgreementUrl: string;
+  static privacyUrl: string;
+  static safeBoxUrlBase: string;
+  static safeBoxUrl: string;
+
+  private static _rearmTimer: ReturnType<typeof setTimeout> | undefined;
+
+  static {
+    Object.assign(Constants, addresses(Constants.scheme, Constants.primaryDomain));
+  }
+
+  /** Applies a domain: new base addresses, the safe box set up again and the request client rebuilt (not awaited). */
+  static update(domain: string | null | undefined): void {
+    if (StringUtils.isEmpty(domain)) return;
+    Constants.myDomain = domain;
+    Object.assign(Constants, addresses(Constants.scheme, domain));
+    startDetached(() => SafeBoxManager.instance().splashInit(), 'safe box set-up');
+    startDetached(() => DM.updateUrl(), 'request client update');
+  }
+
+  /** The fail-over, on every transport failure. */
+  static changeDomain(): void {
+    if (Constants.isChangeOnce) return;
+    Constants.isChangeOnce = true;
+    if (Constants.myDomain === Constants.primaryDomain) {
+      Constants.update(Constants.fallbackDomain);
+      return;
+    }
+    Constants.update(Constants.primaryDomain);
+    clearTimeout(Constants._rearmTimer);
+    Constants._rearmTimer = setTimeout(() => {
+      Constants._rearmTimer = undefined;
+      Constants.isChangeOnce = false;
+    }, CHANGE_DOMAIN_REARM_MS);
+  }
+
+  /** Applies the stored domain, when there is one that is a plain host name (anything else is ignored). */
+  static async initDefDomain(): Promise<void> {
+    const domain = await SP.getString(DOMAIN_KEY);
+    if (StringUtils.isEmpty(domain) || !Constants.isAllowedDomain(domain)) return;
+    Constants.update(domain);
+    console.log('value===================' + domain);
+  }
+
+  /**
+   * Whether a domain from outside the build (the server, the store) may become the host of every request, the
+   * login token included: a plain host name (letters, digits, hyphens, dots; no label starting or ending with a
+   * hyphen), with a ":port" only in development builds. No scheme, path, user info or white space.
+   */
+  static isAllowedDomain(text: string | null | undefined, allowPort: boolean = isDevBuild): boolean {
+    if (typeof text !== 'string' || text === '') return false;
+    let host = text;
+    const colon = text.indexOf(':');
+    if (colon >= 0) {
+      const portText = text.slice(colon + 1);
+      if (!allowPort || !PORT_TEXT.test(portText)) return false;
+      const portNumber = Number(portText);
+      if (portNumber < 1 || portNumber > MAX_PORT) return false;
+      host = text.slice(0, colon);
+    }
+    if (host.length > MAX_HOST_LENGTH) return false;
+    return host.split('.').every((label) => HOST_LABEL.test(label));
+  }
+
+  /**
+   * Tests and development tools: other domains and scheme in place of the build settings, and the start state
+   * again (addresses on the primary, `myDomain` the fallback, fail-over armed). http is honoured only in
+   * development builds. The request layer follows at its next `updateUrl` (e.g. through `update`).
+   */
+  static configure(settings: { primaryDomain: string; fallbackDomain: string; scheme?: UrlScheme }): void {
+    clearTimeout(Constants._rearmTimer);
+    Constants._rearmTimer = undefined;
+    Constants.primaryDomain = settings.primaryDomain;
+    Constants.fallbackDomain = settings.fallbackDomain;
+    Constants.scheme = isDevBuild && settings.scheme === 'http' ? 'http' : 'https';
+    Constants.myDomain = settings.fallbackDomain;
+    Constants.isChangeOnce = false;
+    Object.assign(Constants, addresses(Constants.scheme, settings.primaryDomain));
+  }
+}

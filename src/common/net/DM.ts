@@ -1,0 +1,346 @@
+import axios, { type AxiosInstance, type AxiosProgressEvent, type AxiosRequestConfig } from 'axios';
+import { Constants } from '@/common/conf/Constants';
+import type { ModelBean } from '@/common/entities/ModelBean';
+import { ResultData } from '@/common/entities/ResultData';
+import { JsonParse } from '@/common/services/JsonParse';
+import { updateProxyAndApplyByDio } from '@/packages/proxy_hook';
+import { port } from '@/platform';
+import { LoadingNet } from '@/views/loading/LoadingNet';
+import { ToastHelper } from '@/views/toast/ToastHelper';
+import { ViewHelper } from '@/views/ViewHelper';
+import { DioInterceptor, RequestBody } from './DioInterceptor';
+import { encodeJson } from './jsonText';
+import type { MapLike } from './mapLike';
+import { netPrint } from './netConsole';
+import { queryText } from './queryText';
+import { replyObject, replyText } from './replyBody';
+import { valueText } from './structuredText';
+
+/**
+ * A worker-API request whose reply has not come after this long fails as a transport failure, so the loading
+ * overlay never stays up for good. Also bounds the two small common-service requests and the absolute GET.
+ */
+export const REPLY_TIMEOUT_MS = 30_000;
+/**
+ * The connect time-out of the worker API. A browser's XHR and fetch cannot time the connection apart from the
+ * whole request, so on this platform only `REPLY_TIMEOUT_MS` applies; a native HTTP client would take this one.
+ */
+export const CONNECT_TIMEOUT_MS = 10_000;
+/** A picture upload that has not finished after this long fails, so the upload chain's overlay cannot stay up. */
+export const UPLOAD_TIMEOUT_MS = 120_000;
+
+export const NET_ERROR_TOAST = '网络异常，请稍后再试~';
+const REQUEST_FAILED = '请求失败：';
+const JSON_CONTENT_TYPE = 'application/json';
+const DOWNLOAD_DONE = '下载完成';
+
+export interface GetOptions {
+  /** Query parameters. */
+  params?: MapLike | null;
+  /** Show the loading overlay before sending and dismiss it on the reply. */
+  withLoading?: boolean;
+  /** Dismiss the overlay on the reply (a caller that showed it itself). */
+  closeLoading?: boolean;
+  /** Toast on a transport failure. */
+  netErrorTip?: boolean;
+}
+
+export interface SendOptions {
+  withLoading?: boolean;
+  closeLoading?: boolean;
+}
+
+/** What the overlay and the toast do around one worker-API call. */
+interface CallPlan {
+  showBefore: boolean;
+  dismissOnReply: boolean;
+  dismissOnFailure: boolean;
+  toastOnFailure: boolean;
+}
+
+const identity = <T>(data: T): T => data;
+
+/** Worker-API bodies go out as lossless JSON text; a GET has none. */
+function serialiseBody(data: unknown): unknown {
+  if (data === undefined || data === null) return undefined;
+  if (typeof data === 'string') return data;
+  if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
+  return encodeJson(data);
+}
+
+/** For one call only: no base address, no interceptor; the reply is kept as text and read here. */
+function plainClient(timeoutMs: number = 0): AxiosInstance {
+  return axios.create({ responseType: 'text', transformResponse: [identity], timeout: timeoutMs });
+}
+
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : valueText(error);
+}
+
+const ABSOLUTE_HTTP = /^https?:\/\//i;
+
+/**
+ * The one HTTP manager: worker-API calls (overlay, fail-over, toast, expiry check), the object-store form upload,
+ * the common service, one absolute GET and the update download.
+ */
+export class DM {
+  private static _instance: DM | undefined;
+  private static _baseUrl: string | undefined;
+  private static _baseOssUrl: string | undefined;
+  private static _replyTimeoutMs = REPLY_TIMEOUT_MS;
+
+  /** The worker-API client; replaced by every `updateUrl`. A request under way finishes on the one that sent it. */
+  private client: AxiosInstance | null = null;
+
+  private constructor() {}
+
+  static instance(): DM {
+    if (DM._instance === undefined) {
+      DM._instance = new DM();
+      DM.updateUrl();
+    }
+    return DM._instance;
+  }
+
+  /** The worker-API base address, as `Constants` held it at first use or at the last `updateUrl`. */
+  static get baseUrl(): string {
+    return (DM._baseUrl ??= Constants.BASE_URL_RELEASE);
+  }
+
+  /** The common-service base address. */
+  static get baseOssUrl(): string {
+    return (DM._baseOssUrl ??= Constants.BASE_OSS_URL_RELEASE);
+  }
+
+  /** Takes the base addresses from `Constants` and rebuilds the worker-API client (on every change of domain). */
+  static updateUrl(): void {
+    DM._baseUrl = Constants.BASE_URL_RELEASE;
+    DM._baseOssUrl = Constants.BASE_OSS_URL_RELEASE;
+    DM.initDio();
+  }
+
+  static initDio(): void {
+    const client = axios.create({
+      baseURL: DM.baseUrl,
+      headers: { 'Content-Type': JSON_CONTENT_TYPE },
+      timeout: DM._replyTimeoutMs,
+      responseType: 'text',
+      transformRequest: [serialiseBody],
+      transformResponse: [identity],
+      paramsSerializer: { serialize: queryText },
+      validateStatus: (status) => status >= 200 && status < 300,
+    });
+    new DioInterceptor().attach(client);
+    void updateProxyAndApplyByDio(client).catch(() => undefined);
+    DM.instance().client = client;
+  }
+
+  /** The empty reply of a failed call: its "code" reads "" and 0, and it has no "data". */
+  static resultError(): ResultData {
+    return new ResultData();
+  }
+
+  static get(
+    path: string,
+    { params = null, withLoading = true, closeLoading = false, netErrorTip = true }: GetOptions = {},
+  ): Promise<ResultData> {
+    return DM.call(
+      { method: 'GET', url: path, params: params ?? undefined },
+      {
+        showBefore: withLoading,
+        dismissOnReply: withLoading || closeLoading,
+        dismissOnFailure: true,
+        toastOnFailure: netErrorTip,
+      },
+    );
+  }
+
+  /** The base parameters are put into `data` itself. */
+  static post(
+    path: string,
+    data: MapLike,
+    { withLoading = true, closeLoading = false }: SendOptions = {},
+  ): Promise<ResultData> {
+    return DM.call(
+      { method: 'POST', url: path, data: new RequestBody(data) },
+      {
+        showBefore: withLoading,
+        dismissOnReply: withLoading || closeLoading,
+        dismissOnFailure: true,
+        toastOnFailure: true,
+      },
+    );
+  }
+
+  /** As `post`, but a failure dismisses the overlay only as the options say. */
+  static put(
+    path: string,
+    data: MapLike,
+    { withLoading = true, closeLoading = false }: SendOptions = {},
+  ): Promise<ResultData> {
+    return DM.call(
+      { method: 'PUT', url: path, data: new RequestBody(data) },
+      {
+        showBefore: withLoading,
+        dismissOnReply: withLoading || closeLoading,
+        dismissOnFailure: withLoading || closeLoading,
+        toastOnFailure: true,
+      },
+    );
+  }
+
+  /** The query as parameters, and a body of the base parameters alone; always with the overlay. */
+  static delete(path: string, query: MapLike | null = null): Promise<ResultData> {
+    return DM.call(
+      { method: 'DELETE', url: path, params: query ?? undefined, data: new RequestBody(new Map()) },
+      { showBefore: true, dismissOnReply: true, dismissOnFailure: true, toastOnFailure: true },
+    );
+  }
+
+  /**
+   * Never rejects: a transport failure (no connection, time-out, status outside 200-299, a body that is not a
+   * JSON object, JSON null included) dismisses as planned, fails over, toasts and gives the empty reply.
+   */
+  private static async call(request: AxiosRequestConfig, plan: CallPlan): Promise<ResultData> {
+    if (plan.showBefore) LoadingNet.show();
+    const client = DM.instance().client;
+    let result: ResultData | null = null;
+    try {
+      if (client === null) throw new Error('the request client is not built');
+      const response = await client.request<unknown>(request);
+      if (response.data instanceof ResultData) result = response.data;
+    } catch {
+      // the interceptor has logged and reported it
+    }
+    if (result === null) {
+      if (plan.dismissOnFailure) LoadingNet.dismiss();
+      Constants.changeDomain();
+      if (plan.toastOnFailure) ToastHelper.show(NET_ERROR_TOAST);
+      return DM.resultError();
+    }
+    if (plan.dismissOnReply) LoadingNet.dismiss();
+    try {
+      ViewHelper.checkToken(result);
+    } catch (error) {
+      netPrint(`login check failed: ${errorText(error)}`);
+    }
+    return result;
+  }
+
+  /**
+   * The common service: GET base + path + "?" + query. Rejects on a transport failure or a body that is not a
+   * JSON object; another 2xx than 200 dismisses the overlay and is printed. Expiry codes have no effect here.
+   */
+  static async getOss(path: string, query: string): Promise<ResultData> {
+    const client = plainClient(REPLY_TIMEOUT_MS);
+    await updateProxyAndApplyByDio(client);
+    const response = await client.get<string>(`${DM.baseOssUrl}${path}?${query}`);
+    if (response.status !== 200) {
+      LoadingNet.dismiss();
+      netPrint(REQUEST_FAILED + response.status);
+    }
+    return JsonParse.jsonPareseData(replyObject(response));
+  }
+
+  /**
+   * The signed form upload to the object store at sign's "host". The fields go in this order, the file last under
+   * the name of sign's "object". The store answers an upload with 200 and an empty body: an empty reply. Rejects
+   * when the file cannot be read, the host is not an absolute http(s) address, or the upload fails or times out.
+   */
+  static async fileUplod(filePath: string, sign: ModelBean): Promise<ResultData> {
+    const client = plainClient(UPLOAD_TIMEOUT_MS);
+    await updateProxyAndApplyByDio(client);
+    const host = sign.getString('host');
+    if (!ABSOLUTE_HTTP.test(host)) throw new Error(`fileUplod: no upload address ("${host}")`);
+    const file = await port('filesystem').read(filePath);
+    if (file === null) throw new Error(`fileUplod: no file at ${filePath}`);
+    const object = sign.getString('object');
+    const form = new FormData();
+    form.append('success_action_status', '200');
+    form.append('policy', sign.getString('policy'));
+    form.append('Signature', sign.getString('signature'));
+    form.append('dir', 'image/');
+    form.append('OSSAccessKeyId', sign.getString('accessId'));
+    form.append('key', object);
+    form.append('file', file, object);
+    const response = await client.post<string>(host, form, {
+      onUploadProgress: (event: AxiosProgressEvent) =>
+        netPrint(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`),
+    });
+    if (response.data === null || response.data === undefined) {
+      LoadingNet.dismiss();
+      return new ResultData();
+    }
+    return JsonParse.getJsonPareseData(replyText(response));
+  }
+
+  /** GET of an absolute address: 200 gives the reply (a JSON object, else it rejects); another 2xx none. */
+  static async doUrlGet(url: string): Promise<ResultData | null> {
+    const client = plainClient(REPLY_TIMEOUT_MS);
+    await updateProxyAndApplyByDio(client);
+    const response = await client.get<string>(url);
+    if (response.status !== 200) {
+      netPrint(REQUEST_FAILED + response.status);
+      return null;
+    }
+    return JsonParse.jsonPareseData(replyObject(response));
+  }
+
+  /**
+   * Downloads the address into the file at `targetPath`. True only when the whole file was received and written;
+   * false on any failure or on `signal`'s cancel, and then no file is left at the path (a partial package must
+   * never reach the installer). `onProgress` gets whole percents while the size is known.
+   */
+  static async doUrlDownLoad(
+    url: string,
+    targetPath: string,
+    signal: AbortSignal,
+    onProgress: (percent: number) => void,
+  ): Promise<boolean> {
+    const files = port('filesystem');
+    try {
+      const client = axios.create();
+      let announced = -1;
+      const response = await client.get<Blob>(url, {
+        responseType: 'blob',
+        signal,
+        onDownloadProgress: (event: AxiosProgressEvent) => {
+          if (event.total === undefined || event.total <= 0) return;
+          announced = event.total;
+          const percent = (event.loaded / event.total) * 100;
+          netPrint(`${Math.round(percent)}%`);
+          try {
+            onProgress(Math.trunc(percent));
+          } catch (error) {
+            netPrint(`download progress callback failed: ${errorText(error)}`);
+          }
+        },
+      });
+      const blob = response.data;
+      if (!(blob instanceof Blob)) throw new Error('download: the reply holds no file');
+      if (announced > 0 && blob.size < announced) {
+        throw new Error(`download: ${blob.size} of ${announced} bytes received`);
+      }
+      signal.throwIfAborted();
+      await files.write(targetPath, blob);
+      signal.throwIfAborted();
+      netPrint(DOWNLOAD_DONE);
+      return true;
+    } catch (error) {
+      netPrint(errorText(error));
+      try {
+        await files.remove(targetPath);
+      } catch {
+        // nothing was written
+      }
+      return false;
+    }
+  }
+
+  /** Tests only: a shorter reply time-out for the worker API (none given: back to `REPLY_TIMEOUT_MS`). */
+  static setReplyTimeoutForTests(ms?: number): void {
+    DM._replyTimeoutMs = ms ?? REPLY_TIMEOUT_MS;
+    DM.updateUrl();
+  }
+}

@@ -1,0 +1,104 @@
+// The update download over real HTTP: the stand-in serves the package whole, trickled, or cut half-way.
+import { DM } from './DM';
+import { type Bed, captureConsole, type DevServer, prepareBed, startServer } from './testing/netTestBed';
+
+const TARGET = '/tmp/qor_app.apk';
+const PACKAGE_BYTES = 64 * 1024;
+const CHUNK_BYTES = 8 * 1024;
+const CHUNK_DELAY_MS = 40;
+
+let server: DevServer;
+let bed: Bed;
+let consoleLines: string[];
+
+beforeAll(async () => {
+  server = await startServer();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  bed = prepareBed(server);
+  consoleLines = captureConsole();
+  Object.assign(server.state.package, {
+    sizeBytes: PACKAGE_BYTES,
+    chunkBytes: CHUNK_BYTES,
+    chunkDelayMs: CHUNK_DELAY_MS,
+  });
+});
+
+const packageUrl = (mode: string) => `http://${bed.primary}/downloads/qor_app.apk?mode=${mode}`;
+
+describe('DM.doUrlDownLoad', () => {
+  it('writes the whole file and reports rising whole percents up to 100', async () => {
+    const percents: number[] = [];
+    const done = await DM.doUrlDownLoad(packageUrl('slow'), TARGET, new AbortController().signal, (p) =>
+      percents.push(p),
+    );
+    expect(done).toBe(true);
+    const file = await bed.files.read(TARGET);
+    expect(file?.size).toBe(PACKAGE_BYTES);
+    const head = new Uint8Array(await (file as Blob).slice(0, 4).arrayBuffer());
+    expect([...head]).toEqual([0x50, 0x4b, 3, 4]);
+    expect(percents.length).toBeGreaterThan(1);
+    expect(percents.every((p) => Number.isInteger(p) && p >= 0 && p <= 100)).toBe(true);
+    expect(percents).toEqual([...percents].sort((a, b) => a - b));
+    expect(percents.at(-1)).toBe(100);
+    expect(consoleLines).toContain('下载完成');
+  });
+
+  it('a connection cut half-way yields false and leaves no file, not even an older one', async () => {
+    await bed.files.write(TARGET, new Blob(['old package']));
+    const done = await DM.doUrlDownLoad(
+      packageUrl('cut'),
+      TARGET,
+      new AbortController().signal,
+      () => undefined,
+    );
+    expect(done).toBe(false);
+    expect(await bed.files.exists(TARGET)).toBe(false);
+  });
+
+  it('a cancel during the download yields false and leaves no file', async () => {
+    const cancel = new AbortController();
+    const percents: number[] = [];
+    const done = await DM.doUrlDownLoad(packageUrl('slow'), TARGET, cancel.signal, (p) => {
+      percents.push(p);
+      if (p > 0) cancel.abort();
+    });
+    expect(done).toBe(false);
+    expect(percents.at(-1)).toBeLessThan(100);
+    expect(await bed.files.exists(TARGET)).toBe(false);
+  });
+
+  it('a cancel before the start yields false without a request', async () => {
+    const cancel = new AbortController();
+    cancel.abort();
+    const done = await DM.doUrlDownLoad(packageUrl('normal'), TARGET, cancel.signal, () => undefined);
+    expect(done).toBe(false);
+    expect(server.requests.filter((r) => r.path === '/downloads/qor_app.apk')).toEqual([]);
+  });
+
+  it.each([
+    ['a status outside 200-299', () => `http://${bed.primary}/downloads/none.apk`],
+    ['no server', () => 'http://127.0.0.1:9/qor_app.apk'],
+  ])('%s yields false', async (_label, url) => {
+    const done = await DM.doUrlDownLoad(url(), TARGET, new AbortController().signal, () => undefined);
+    expect(done).toBe(false);
+    expect(await bed.files.exists(TARGET)).toBe(false);
+  });
+
+  it('a file that cannot be written yields false', async () => {
+    vi.spyOn(bed.files, 'write').mockRejectedValue(new Error('disk full'));
+    const done = await DM.doUrlDownLoad(
+      packageUrl('normal'),
+      TARGET,
+      new AbortController().signal,
+      () => undefined,
+    );
+    expect(done).toBe(false);
+    expect(consoleLines).toContain('disk full');
+  });
+});

@@ -1,0 +1,22 @@
+import { isDevBuild } from '@/platform';
+import { maskText } from './masking';
+
+/** The longest console line of the request log; longer lines are cut into pieces of this many characters. */
+export const CONSOLE_LINE_CHARS = 800;
+
+const LINE_PIECE = new RegExp(`.{1,${CONSOLE_LINE_CHARS}}`, 'g');
+
+/** One console line of the network layer, masked. Release builds print nothing: bodies carry customer data. */
+export function netPrint(text: string): void {
+  if (!isDevBuild) return;
+  console.log(maskText(text));
+}
+
+/**
+ * Prints the text one console line per run of 1 to 800 characters without a line break: long lines are cut,
+ * empty lines print nothing. Masked as a whole first, so a cut never splits a secret out of its key.
+ */
+export function printWrapped(text: string): void {
+  if (!isDevBuild) return;
+  for (const piece of maskText(text).match(LINE_PIECE) ?? []) console.log(piece);
+}

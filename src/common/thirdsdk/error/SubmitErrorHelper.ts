@@ -1,0 +1,67 @@
+import { encodeJson } from '@/common/net/jsonText';
+import { maskText } from '@/common/net/masking';
+import { port } from '@/platform';
+import { captureSentryException } from '@/platform/crash/sentry';
+
+const NET_ERROR_TAG = 'QOR-NetError:';
+const INTERFACE_ERROR_TAG = 'QOR-InterfaceError:';
+const ERROR_TAG = 'QOR-Error: ';
+
+/** A Sentry exception: the message is the value shown in the issue list, the stack the text Sentry groups by. */
+function sentryError(value: string, stackText: string): Error {
+  const error = new Error(value);
+  error.stack = stackText;
+  return error;
+}
+
+function paramsText(params: unknown): string {
+  try {
+    return encodeJson(params, { mask: true });
+  } catch {
+    return 'null';
+  }
+}
+
+/** Both services; the caller has already gone on, so nothing here may throw or be waited for. */
+function reportToBoth(tag: string, url: string, params: unknown, label: string, text: string): void {
+  const json = paramsText(params);
+  const safeText = maskText(text);
+  try {
+    void port('crashReport')
+      .report(`${tag} ${url}`, `${url} ${json} ${label}: ${safeText}`)
+      .catch(() => undefined);
+  } catch {
+    // Bugly unreachable: the report is dropped
+  }
+  try {
+    captureSentryException(sentryError(`${url} ${json}`, `${tag}: ${url} ${label}:${safeText}`));
+  } catch {
+    // Sentry unreachable: the report is dropped
+  }
+}
+
+/**
+ * Reports of failed server calls to the two crash-report services (Bugly through the crash port, and Sentry).
+ * Callers never await them; a report that cannot be delivered changes nothing. Masked values stay masked.
+ */
+export class SubmitErrorHelper {
+  /** A transport failure of a worker-API call: address, the base parameters, the failure message. */
+  static uploadNetError(url: string, params: unknown, message: string): void {
+    reportToBoth(NET_ERROR_TAG, url, params, 'message', message);
+  }
+
+  /** A worker-API reply whose "code" is not "200": address, the base parameters, the reply's log text. */
+  static uploadInterfaceError(url: string, params: unknown, json: string): void {
+    reportToBoth(INTERFACE_ERROR_TAG, url, params, 'json', json);
+  }
+
+  /** Sentry alone: an error of the camera page's location request. */
+  static upLoadError(msg: string): void {
+    try {
+      const safe = maskText(msg);
+      captureSentryException(sentryError(safe, ERROR_TAG + safe));
+    } catch {
+      // Sentry unreachable: the report is dropped
+    }
+  }
+}

@@ -1,0 +1,1 @@
+export { updateProxyAndApplyByDio } from './dio_proxy/dioProxyExtension';
