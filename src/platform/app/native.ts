@@ -1,10 +1,31 @@
 import { App } from '@capacitor/app';
+import { Capacitor, registerPlugin } from '@capacitor/core';
 import type { AppControlPort } from './port';
+
+interface QorAppControlPlugin {
+  exit(options: { code: number }): Promise<void>;
+}
+
+// The App plugin can close the app on Android only; on iOS our own plugin ends the process with the code.
+const QorAppControl = registerPlugin<QorAppControlPlugin>('QorAppControl');
 
 export const nativeAppControl: AppControlPort = {
   onBackButton(listener) {
     const handle = App.addListener('backButton', () => listener());
     return () => void handle.then((h) => h.remove());
   },
-  exitApp: () => App.exitApp(),
+  exitApp: () => (Capacitor.getPlatform() === 'ios' ? QorAppControl.exit({ code: 0 }) : App.exitApp()),
+  onResume(listener) {
+    // Only a return counts: an "active" that was queued before this subscription (the app coming back from a
+    // settings page just before) must not pass for the next one.
+    let hasLeft = false;
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) hasLeft = true;
+      else if (hasLeft) {
+        hasLeft = false;
+        listener();
+      }
+    });
+    return () => void handle.then((h) => h.remove());
+  },
 };

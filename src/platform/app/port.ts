@@ -3,4 +3,9 @@ export interface AppControlPort {
   onBackButton(listener: () => void): () => void;
   /** Closes the app. */
   exitApp(): Promise<void>;
+  /**
+   * The app came back to the front after leaving it (for another app or the home screen) since the
+   * subscription; returns an unsubscribe function.
+   */
+  onResume(listener: () => void): () => void;
 }

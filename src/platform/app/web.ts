@@ -27,6 +27,16 @@ export class WebAppControl implements AppControlPort {
     this.exitListeners.forEach((l) => l());
   }
 
+  /** A tab that is shown again after being hidden plays the app coming back to the front. */
+  onResume(listener: () => void): () => void {
+    if (typeof document === 'undefined') return () => undefined;
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') listener();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => document.removeEventListener('visibilitychange', onVisibility);
+  }
+
   onExit(listener: () => void): () => void {
     this.exitListeners.add(listener);
     return () => this.exitListeners.delete(listener);

@@ -1,0 +1,39 @@
+import { useCloseRoute } from '@/common/routes/hooks';
+import { getImage, ImageUtils } from '@/common/utils/ImageUtils';
+import { LauncherUtils } from '@/common/utils/LauncherUtils';
+import { LogHelper } from '@/views/log/LogHelper';
+import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
+import './appDialogs.css';
+
+export const ICON_CLOSE = ImageUtils.getPngName('icon_close');
+
+export interface CallDialogProps {
+  /** The number to call. */
+  phone: string;
+}
+
+/**
+ * The customer-service call card, shown through `DialogHelper.showScaleDialog`. "立即呼叫" dials at every tap (no
+ * lock) and leaves the card open; a dialler that cannot be opened shows nothing. The close icon or back closes it.
+ */
+export function CallDialog({ phone }: CallDialogProps) {
+  const close = useCloseRoute();
+  const call = () => {
+    LauncherUtils.makePhoneCall('tel:' + phone).catch((error: unknown) => LogHelper.w(error));
+  };
+  return (
+    <div className="qor-app-card qor-call" role="dialog" aria-modal="true" aria-label="拨打">
+      <PlatformSmartTapView className="qor-call__close" aria-label="关闭" onTap={() => close()}>
+        {getImage(ICON_CLOSE)}
+      </PlatformSmartTapView>
+      <h2 className="qor-call__title">拨打</h2>
+      <div className="qor-call__phone" data-testid="call-phone">
+        {phone}
+      </div>
+      <button type="button" className="qor-call__button" onClick={call}>
+        立即呼叫
+      </button>
+      <p className="qor-call__note">客服也许会忙碌，请耐心等待</p>
+    </div>
+  );
+}
