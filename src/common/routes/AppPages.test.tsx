@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { AppPages } from './AppPages';
 import { AppNavigator } from './Navigator';
 import { NavigatorView } from './NavigatorView';
@@ -47,7 +47,9 @@ describe('AppPages', () => {
     act(() => void nav.pushNamed(name));
     expect(nav.top?.name).toBe(name);
     expect(nav.top?.transition).toBe(transition);
-    expect(await screen.findByText(name)).toBeInTheDocument();
+    // the page's code arrives on demand; once it has, the route's layer holds the page
+    const layer = document.querySelector(`[data-route="${name}"]`)!;
+    await waitFor(() => expect(layer.childElementCount).toBeGreaterThan(0));
   });
 
   it.each(['/nope', '', '/Home', '/login/'])('opens the home shell for the unknown name %j', async (name) => {

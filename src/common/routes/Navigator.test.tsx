@@ -283,3 +283,27 @@ describe('ServiceLocator', () => {
     expect(order[1]).toBe('page finds from binding');
   });
 });
+
+describe('AppNavigator.replaceRoute', () => {
+  it('replaces a route below the top in its place', () => {
+    const { nav, events } = setup();
+    void nav.pushNamed('/a');
+    const a = nav.top!;
+    void nav.pushNamed('/b');
+    events.length = 0;
+    act(() => void nav.replaceRoute(a, '/login'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/login', '/b']);
+    expect(events).toEqual(['replace /a by /login']);
+  });
+
+  it('opens nothing when the route has already left', () => {
+    const { nav } = setup();
+    void nav.pushNamed('/a');
+    const b = nav.pushNamed('/b');
+    const gone = nav.top!;
+    act(() => void nav.pop());
+    void b;
+    act(() => void nav.replaceRoute(gone, '/login'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+  });
+});

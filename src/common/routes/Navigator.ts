@@ -51,6 +51,7 @@ export class AppNavigator {
       pushRoute: action,
       removeRoute: action,
       replace: action,
+      replaceRoute: action,
       replaceAll: action,
       finishLeaving: action,
       reset: action,
@@ -116,10 +117,20 @@ export class AppNavigator {
 
   /** Puts a page in place of the top one; the old page's result is `undefined`. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.buildNamed<R>(name, args);
     const old = this.top;
-    if (!old) return this.pushRoute(route);
-    this.stack[this.stack.length - 1] = route as AppRoute;
+    return old ? this.replaceRoute(old, name, args) : this.pushNamed<R>(name, args);
+  }
+
+  /**
+   * Puts a page in the place of a given route, wherever it lies in the stack (the splash page hands over to the
+   * next page even while something was opened above it). A route that has already left has no place to fill:
+   * nothing opens, and the result is `undefined`.
+   */
+  replaceRoute<R = unknown>(old: AppRoute, name: string, args?: unknown): Promise<R | undefined> {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return Promise.resolve(undefined);
+    const route = this.buildNamed<R>(name, args);
+    this.stack[index] = route as AppRoute;
     this.observers.forEach((o) => o.didReplace?.(route as AppRoute, old));
     this.retire(old, route.transition === 'none' ? null : 'under');
     old.complete(undefined);

@@ -1,5 +1,25 @@
-import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+import { useRoute } from '@/common/routes/hooks';
+import { DeviceUtils } from '@/common/utils/DeviceUtils';
+import { LogHelper } from '@/views/log/LogHelper';
+import { isSplashStarting, startSplash } from './splashStartup';
+import './splash.css';
 
+const START_PICTURE = 'assets/images/start@2x.png';
+
+/** The first page: the start picture while the start-up runs; it leaves by handing over to the next page. */
 export default function SplashView() {
-  return <RoutePlaceholder route="/splash" page="SplashView" />;
+  const route = useRoute();
+  LogHelper.i('init========================');
+  if (!isSplashStarting() && !route.isRetired) {
+    DeviceUtils.init();
+    startSplash(route);
+  }
+  return (
+    <main className="qor-splash" data-testid="splash">
+      <div className="qor-splash__above" />
+      <img className="qor-splash__picture" src={START_PICTURE} alt="青禾工" />
+      <div className="qor-splash__below" />
+      <footer className="qor-splash__footer">青禾工 · 安装服务技师版</footer>
+    </main>
+  );
 }

@@ -1,0 +1,74 @@
+import { act, screen, waitFor } from '@testing-library/react';
+import { SP } from '@/common/local/SP';
+import { prepareBed, requestsTo, startServer, type DevServer } from '@/common/net/testing/netTestBed';
+import { AppPages } from '@/common/routes/AppPages';
+import { appNavigator } from '@/common/routes/Navigator';
+import { RouteNames } from '@/common/routes/RouteNames';
+import { TimeManage } from '@/common/services/TimeManage';
+import { setPort } from '@/platform';
+import { WebPermissions } from '@/platform/permissions/web';
+import { renderNavigator } from '@/test/renderNavigator';
+import { APP_AGREE_KEY, resetSplashForTests } from './splashStartup';
+
+let server: DevServer;
+let permissions: WebPermissions;
+
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+beforeEach(() => {
+  prepareBed(server);
+  resetSplashForTests();
+  permissions = new WebPermissions();
+  setPort('permissions', permissions);
+});
+afterEach(() => TimeManage.resetForTests());
+
+function openSplash() {
+  const rendered = renderNavigator({ routes: AppPages.routes });
+  act(() => void appNavigator.replace(RouteNames.SPLASH));
+  return rendered;
+}
+
+const names = () => appNavigator.stack.map((r) => r.name ?? r.kind);
+
+describe('the splash start-up', () => {
+  it.each([
+    ['no token', null, RouteNames.LOGIN],
+    ['the token "0", which counts as no login', '0', RouteNames.LOGIN],
+    ['a token', 'tok-1', RouteNames.HOME],
+  ])(
+    'with the consent stored and %s, opens %s in place of the splash page, asking nothing',
+    async (_l, token, next) => {
+      await SP.saveBool(APP_AGREE_KEY, true);
+      if (token !== null) await SP.saveString('token', token);
+      openSplash();
+      await waitFor(() => expect(names()).toEqual([next]));
+      expect(permissions.requests).toEqual([]);
+      expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
+    },
+  );
+
+  it('runs one start-up however often the page is drawn again', async () => {
+    await SP.saveBool(APP_AGREE_KEY, true);
+    server.setFault({ path: 'app/version_info', kind: 'slow', delayMs: 300 });
+    const { rerender } = openSplash();
+    const { NavigatorView } = await import('@/common/routes/NavigatorView');
+    for (let i = 0; i < 3; i += 1) rerender(<NavigatorView navigator={appNavigator} />);
+    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]), { timeout: 3000 });
+    expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
+  });
+
+  it('goes on after the Android permission check whatever it answers, once', async () => {
+    permissions.answer('storage', 'provisional');
+    openSplash();
+    const agree = await screen.findByText('同意', { exact: true });
+    act(() => agree.click());
+    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]));
+    expect(permissions.requests).toEqual([['storage', 'camera', 'location']]);
+    expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
+    expect(await SP.getBool(APP_AGREE_KEY)).toBe(true);
+  });
+});

@@ -1,0 +1,116 @@
+import { Constants } from '@/common/conf/Constants';
+import { GlobalData } from '@/common/data/GlobalData';
+import type { ModelBean } from '@/common/entities/ModelBean';
+import { SP } from '@/common/local/SP';
+import { PermissionHelper } from '@/common/permission/PermissionHelper';
+import type { AppRoute } from '@/common/routes/AppRoute';
+import { appNavigator } from '@/common/routes/Navigator';
+import { RouteNames } from '@/common/routes/RouteNames';
+import { TimeManage } from '@/common/services/TimeManage';
+import { UmengManage } from '@/common/thirdsdk/analytics/UmengManage';
+import { MobPushManage } from '@/common/thirdsdk/push/MobPushManage';
+import { StringUtils } from '@/common/utils/StringUtils';
+import { isAndroid, isIOS, port } from '@/platform';
+import { AGREE_AGREED, AgreeDialog } from '@/views/dialog/AgreeDialog';
+import { DialogHelper } from '@/views/dialog/DialogHelper';
+import { LogHelper } from '@/views/log/LogHelper';
+import { AppUpgrade } from '@/views/upgrade/AppUpgrade';
+
+export const APP_AGREE_KEY = 'app_agree';
+
+/** Set while a start-up runs: a rebuild of the splash page must not start a second one. */
+let splashStartFlag = false;
+
+export function isSplashStarting(): boolean {
+  return splashStartFlag;
+}
+
+/**
+ * The start of a run, once per splash page: the stored domain, the server time, the consent (and right after a
+ * consent the permissions), the device, push and analytics set-up, the version information with an offered
+ * update, then the home shell with a stored login or the login page.
+ */
+export function startSplash(splash: AppRoute): void {
+  // a splash page drawn while it animates away after its hand-over starts nothing
+  if (splashStartFlag || splash.isRetired) return;
+  splashStartFlag = true;
+  void appInit(splash).catch((error: unknown) => {
+    // a start-up that breaks must still leave the splash page
+    LogHelper.e(error);
+    void openNextPage(splash);
+  });
+}
+
+async function appInit(splash: AppRoute): Promise<void> {
+  await Constants.initDefDomain();
+  void TimeManage.instance().getNowTime();
+  if (await SP.getBool(APP_AGREE_KEY)) {
+    void doAppInit(splash);
+    return;
+  }
+  DialogHelper.showScaleDialog(
+    <AgreeDialog
+      callback={(answer) => {
+        if (answer === AGREE_AGREED) {
+          void SP.saveBool(APP_AGREE_KEY, true);
+          void getPermission(splash);
+        } else {
+          // nothing is stored: the consent is asked again at the next start
+          void port('appControl').exitApp();
+        }
+      }}
+    />,
+  );
+}
+
+async function getPermission(splash: AppRoute): Promise<void> {
+  if (isIOS()) {
+    const status = await PermissionHelper.requestPermission(['location']);
+    LogHelper.i(status === 'granted' ? '授权成功' : `授权失败 - ${status}`);
+    void doAppInit(splash);
+    return;
+  }
+  if (!isAndroid()) return;
+  // the start-up goes on whatever the technician answers, once
+  let goneOn = false;
+  const goOn = () => {
+    if (goneOn) return;
+    goneOn = true;
+    void doAppInit(splash);
+  };
+  await PermissionHelper.check(['storage', 'camera', 'location'], {
+    onDenied: goOn,
+    onPermanentlyDenied: goOn,
+    onGranted: goOn,
+  }).catch(() => false);
+  goOn();
+}
+
+async function doAppInit(splash: AppRoute): Promise<void> {
+  LogHelper.i('_doAppInit========================');
+  void GlobalData.init();
+  const push = MobPushManage.instance();
+  push.initAndroidPush();
+  push.initPush();
+  UmengManage.init();
+  const reply = await GlobalData.requestVersionInfoControl();
+  const next = () => void openNextPage(splash);
+  if (!reply) {
+    next();
+    return;
+  }
+  const updateInfo: ModelBean | undefined = reply.getModel('data')?.getModel('updateInfo');
+  if (!(await AppUpgrade.checkAppUpgrade(next, updateInfo))) next();
+}
+
+async function openNextPage(splash: AppRoute): Promise<void> {
+  const token = await SP.getString('token');
+  // a token "0" is no login, as everywhere else in the app
+  void appNavigator.replaceRoute(splash, StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME);
+  splashStartFlag = false;
+}
+
+/** Tests only. */
+export function resetSplashForTests(): void {
+  splashStartFlag = false;
+}
