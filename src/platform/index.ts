@@ -13,13 +13,64 @@ import { webDeviceMetrics } from './deviceMetrics/web';
 import { nativeOrientation } from './orientation/native';
 import type { OrientationPort } from './orientation/port';
 import { webOrientation } from './orientation/web';
+import { nativeAppUtils } from './appUtils/native';
+import type { AppUtilsPort } from './appUtils/port';
+import { WebAppUtils } from './appUtils/web';
+import { nativeBadge } from './badge/native';
+import type { BadgePort } from './badge/port';
+import { WebBadge } from './badge/web';
+import { nativeFilesystem } from './filesystem/native';
+import type { FilesystemPort } from './filesystem/port';
+import { WebFilesystem } from './filesystem/web';
+import { nativeDeviceInfo } from './deviceInfo/native';
+import type { DeviceInfoPort } from './deviceInfo/port';
+import { WebDeviceInfo } from './deviceInfo/web';
+import { nativePreferences } from './preferences/native';
+import type { PreferencesPort } from './preferences/port';
+import { WebPreferences } from './preferences/web';
+import { nativeSecureStore } from './secureStore/native';
+import type { SecureStorePort } from './secureStore/port';
+import { takeDevSecureSeed, WebSecureStore } from './secureStore/web';
+import { nativeNotificationSetting } from './notificationSetting/native';
+import type { NotificationSettingPort } from './notificationSetting/port';
+import { WebNotificationSetting } from './notificationSetting/web';
 import { isNative } from './runtime';
 import { nativeStatusBar } from './statusBar/native';
 import type { StatusBarPort } from './statusBar/port';
 import { webStatusBar } from './statusBar/web';
+import { nativeSystemToast } from './systemToast/native';
+import type { SystemToastPort } from './systemToast/port';
+import { WebSystemToast } from './systemToast/web';
 import { nativeUrlLauncher } from './urlLauncher/native';
 import type { UrlLauncherPort } from './urlLauncher/port';
 import { WebUrlLauncher } from './urlLauncher/web';
+import { nativeFileOpener } from './fileOpener/native';
+import type { FileOpenerPort } from './fileOpener/port';
+import { WebFileOpener } from './fileOpener/web';
+import { nativeLocation } from './location/native';
+import type { LocationPort } from './location/port';
+import { WebLocation } from './location/web';
+import { nativeLocationService } from './locationService/native';
+import type { LocationServicePort } from './locationService/port';
+import { WebLocationService } from './locationService/web';
+import { nativeMapApps } from './mapApps/native';
+import type { MapAppsPort } from './mapApps/port';
+import { WebMapApps } from './mapApps/web';
+import { nativePermissions } from './permissions/native';
+import type { PermissionsPort } from './permissions/port';
+import { WebPermissions } from './permissions/web';
+import { nativePush } from './push/native';
+import type { PushPort } from './push/port';
+import { WebPush } from './push/web';
+import { nativePushEvents } from './pushEvents/native';
+import type { PushEventsPort } from './pushEvents/port';
+import { WebPushEvents } from './pushEvents/web';
+import { nativeAnalytics } from './analytics/native';
+import type { AnalyticsPort } from './analytics/port';
+import { WebAnalytics } from './analytics/web';
+import { nativeSafeBox } from './safeBox/native';
+import type { SafeBoxPort } from './safeBox/port';
+import { WebSafeBox } from './safeBox/web';
 
 export interface Ports {
   appControl: AppControlPort;
@@ -27,7 +78,24 @@ export interface Ports {
   deviceMetrics: DeviceMetricsPort;
   orientation: OrientationPort;
   statusBar: StatusBarPort;
+  systemToast: SystemToastPort;
   urlLauncher: UrlLauncherPort;
+  fileOpener: FileOpenerPort;
+  preferences: PreferencesPort;
+  secureStore: SecureStorePort;
+  deviceInfo: DeviceInfoPort;
+  badge: BadgePort;
+  appUtils: AppUtilsPort;
+  filesystem: FilesystemPort;
+  location: LocationPort;
+  locationService: LocationServicePort;
+  mapApps: MapAppsPort;
+  permissions: PermissionsPort;
+  push: PushPort;
+  pushEvents: PushEventsPort;
+  analytics: AnalyticsPort;
+  safeBox: SafeBoxPort;
+  notificationSetting: NotificationSettingPort;
 }
 
 const factories: { [K in keyof Ports]: () => Ports[K] } = {
@@ -36,7 +104,24 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   deviceMetrics: () => webDeviceMetrics,
   orientation: () => (isNative ? nativeOrientation : webOrientation),
   statusBar: () => (isNative ? nativeStatusBar : webStatusBar),
+  systemToast: () => (isNative ? nativeSystemToast : new WebSystemToast()),
   urlLauncher: () => (isNative ? nativeUrlLauncher : new WebUrlLauncher()),
+  fileOpener: () => (isNative ? nativeFileOpener : new WebFileOpener()),
+  preferences: () => (isNative ? nativePreferences : new WebPreferences()),
+  secureStore: () => (isNative ? nativeSecureStore : new WebSecureStore(takeDevSecureSeed())),
+  deviceInfo: () => (isNative ? nativeDeviceInfo : new WebDeviceInfo()),
+  badge: () => (isNative ? nativeBadge : new WebBadge()),
+  appUtils: () => (isNative ? nativeAppUtils : new WebAppUtils()),
+  filesystem: () => (isNative ? nativeFilesystem : new WebFilesystem()),
+  location: () => (isNative ? nativeLocation : new WebLocation()),
+  locationService: () => (isNative ? nativeLocationService : new WebLocationService()),
+  mapApps: () => (isNative ? nativeMapApps : new WebMapApps()),
+  permissions: () => (isNative ? nativePermissions : new WebPermissions()),
+  push: () => (isNative ? nativePush : new WebPush()),
+  pushEvents: () => (isNative ? nativePushEvents : new WebPushEvents()),
+  analytics: () => (isNative ? nativeAnalytics : new WebAnalytics()),
+  safeBox: () => (isNative ? nativeSafeBox : new WebSafeBox()),
+  notificationSetting: () => (isNative ? nativeNotificationSetting : new WebNotificationSetting()),
 };
 
 const chosen: Partial<Ports> = {};
