@@ -1,6 +1,8 @@
 /**
  * `npm run bench`: performance figures as plain lines.
- * - gzip size of the JavaScript loaded before the first page is drawn;
+ * - gzip size of the entry JavaScript (loaded before the first page), and of all that had arrived by its paint;
+ * - navigation to the login page on screen on a later start, through the whole start-up;
+ * - the reply decoder against JSON.parse on a 40-order list page;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch).
  */
@@ -13,6 +15,7 @@ import { chromium } from '@playwright/test';
 import { build as viteBuild } from 'vite';
 import { toJsonText } from '../devserver/json.mjs';
 import { createSeed } from '../devserver/seed.mjs';
+import { startDevServer } from '../devserver/server.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
@@ -46,9 +49,16 @@ function serve(dir) {
   return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(server)));
 }
 
+/** The entry script and what index.html preloads with it: the JavaScript every start loads before the first page. */
+function entryBytes(dir) {
+  const html = readFileSync(join(dir, 'index.html'), 'utf8');
+  const files = [...html.matchAll(/(?:src|href)="([^"]+\.js)"/g)].map((m) => m[1]);
+  return files.reduce((sum, file) => sum + gzipSync(readFileSync(join(dir, file))).length, 0);
+}
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(browser, url) {
+async function measure(browser, url, dir) {
   const times = [];
   let scriptBytes = 0;
   for (let i = 0; i < RUNS; i += 1) {
@@ -60,32 +70,54 @@ async function measure(browser, url) {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    const scripts = new Map();
-    page.on('response', async (response) => {
-      if (response.request().resourceType() === 'script')
-        scripts.set(
-          response.url(),
-          response.body().catch(() => null),
-        );
-    });
     await page.goto(url);
     await page.locator('[data-route="/splash"] *').first().waitFor();
-    const paint = await page.evaluate(
+    const { paint, scripts } = await page.evaluate(
       () =>
         new Promise((resolve) => {
+          const done = (paint) => {
+            // the scripts that had arrived when the first page was painted
+            const scripts = performance
+              .getEntriesByType('resource')
+              .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
+              .map((e) => new URL(e.name).pathname);
+            resolve({ paint, scripts });
+          };
           const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
           const now = read();
-          if (now !== undefined) return resolve(now);
-          new PerformanceObserver(() => resolve(read())).observe({ type: 'paint', buffered: true });
+          if (now !== undefined) return done(now);
+          new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true });
         }),
     );
     times.push(paint);
-    if (i === 0) {
-      for (const body of await Promise.all(scripts.values())) if (body) scriptBytes += gzipSync(body).length;
-    }
+    if (i === 0) for (const path of scripts) scriptBytes += gzipSync(readFileSync(join(dir, path))).length;
     await context.close();
   }
   return { paint: median(times), scriptBytes };
+}
+
+/**
+ * A later start (consent stored, no login): navigation to the login page on screen, through the whole start-up
+ * against the stand-in server (stored domain, server time, version information).
+ */
+async function measureLoginReady(browser, url) {
+  const times = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      isMobile: true,
+      hasTouch: true,
+    });
+    await context.addInitScript(() => localStorage.setItem('qor.app_agree', 'true'));
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+    await page.goto(url);
+    await page.locator('[data-route="/login"]:not([inert]) *').first().waitFor();
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
 }
 
 /** The app's reply decoder against JSON.parse on a 40-order list page, in Node. */
@@ -123,16 +155,24 @@ build([
 ]);
 
 const appServer = await serve('dist');
+const standIn = await startDevServer({ port: 0, distDir: 'dist' });
 const bareServer = await serve('bench-dist/bare');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`);
-  const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`);
-  console.log(`entry JavaScript before the first page (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`);
+  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, 'dist');
+  const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, 'bench-dist/bare');
+  const loginReady = await measureLoginReady(browser, `${standIn.url}`);
+  console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
+  console.log(
+    `JavaScript arrived by the first page's paint (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`,
+  );
   console.log(`bare React page JavaScript (gzip): ${(bare.scriptBytes / 1024).toFixed(1)} KiB`);
   console.log(`first page paint, 4x CPU throttling, median of ${RUNS}: ${app.paint.toFixed(0)} ms`);
   console.log(`bare React page paint, same conditions: ${bare.paint.toFixed(0)} ms`);
   console.log(`paint ratio app / bare: ${(app.paint / bare.paint).toFixed(2)}`);
+  console.log(
+    `login page usable on a later start, 4x CPU throttling, median of ${RUNS}: ${loginReady.toFixed(0)} ms`,
+  );
   console.log(
     `decode of a ${LIST_PAGE_SIZE}-order list reply (${(decode.bytes / 1024).toFixed(0)} KiB): ${decode.ours.toFixed(2)} ms`,
   );
@@ -141,5 +181,6 @@ try {
 } finally {
   await browser.close();
   appServer.close();
+  await standIn.close();
   bareServer.close();
 }

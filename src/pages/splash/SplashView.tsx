@@ -1,7 +1,6 @@
 import { useRoute } from '@/common/routes/hooks';
-import { DeviceUtils } from '@/common/utils/DeviceUtils';
 import { LogHelper } from '@/views/log/LogHelper';
-import { isSplashStarting, startSplash } from './splashStartup';
+import { splashStartFlag, startSplash } from './splashStartFlag';
 import './splash.css';
 
 const START_PICTURE = 'assets/images/start@2x.png';
@@ -10,10 +9,7 @@ const START_PICTURE = 'assets/images/start@2x.png';
 export default function SplashView() {
   const route = useRoute();
   LogHelper.i('init========================');
-  if (!isSplashStarting() && !route.isRetired) {
-    DeviceUtils.init();
-    startSplash(route);
-  }
+  if (!splashStartFlag.isSet && !route.isRetired) startSplash(route);
   return (
     <main className="qor-splash" data-testid="splash">
       <div className="qor-splash__above" />

@@ -8,7 +8,8 @@ import { TimeManage } from '@/common/services/TimeManage';
 import { setPort } from '@/platform';
 import { WebPermissions } from '@/platform/permissions/web';
 import { renderNavigator } from '@/test/renderNavigator';
-import { APP_AGREE_KEY, resetSplashForTests } from './splashStartup';
+import { resetSplashForTests } from './splashStartFlag';
+import { APP_AGREE_KEY } from './splashStartup';
 
 let server: DevServer;
 let permissions: WebPermissions;

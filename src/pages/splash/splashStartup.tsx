@@ -9,31 +9,24 @@ import { RouteNames } from '@/common/routes/RouteNames';
 import { TimeManage } from '@/common/services/TimeManage';
 import { UmengManage } from '@/common/thirdsdk/analytics/UmengManage';
 import { MobPushManage } from '@/common/thirdsdk/push/MobPushManage';
+import { DeviceUtils } from '@/common/utils/DeviceUtils';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isAndroid, isIOS, port } from '@/platform';
 import { AGREE_AGREED, AgreeDialog } from '@/views/dialog/AgreeDialog';
 import { DialogHelper } from '@/views/dialog/DialogHelper';
 import { LogHelper } from '@/views/log/LogHelper';
 import { AppUpgrade } from '@/views/upgrade/AppUpgrade';
+import { splashStartFlag } from './splashStartFlag';
 
 export const APP_AGREE_KEY = 'app_agree';
 
-/** Set while a start-up runs: a rebuild of the splash page must not start a second one. */
-let splashStartFlag = false;
-
-export function isSplashStarting(): boolean {
-  return splashStartFlag;
-}
-
 /**
- * The start of a run, once per splash page: the stored domain, the server time, the consent (and right after a
- * consent the permissions), the device, push and analytics set-up, the version information with an offered
- * update, then the home shell with a stored login or the login page.
+ * The start of a run, once per splash page (see `splashStartFlag`): the stored domain, the server time, the
+ * consent (and right after a consent the permissions), the device, push and analytics set-up, the version
+ * information with an offered update, then the home shell with a stored login or the login page.
  */
-export function startSplash(splash: AppRoute): void {
-  // a splash page drawn while it animates away after its hand-over starts nothing
-  if (splashStartFlag || splash.isRetired) return;
-  splashStartFlag = true;
+export function runSplashStartup(splash: AppRoute): void {
+  DeviceUtils.init();
   void appInit(splash).catch((error: unknown) => {
     // a start-up that breaks must still leave the splash page
     LogHelper.e(error);
@@ -107,10 +100,5 @@ async function openNextPage(splash: AppRoute): Promise<void> {
   const token = await SP.getString('token');
   // a token "0" is no login, as everywhere else in the app
   void appNavigator.replaceRoute(splash, StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME);
-  splashStartFlag = false;
-}
-
-/** Tests only. */
-export function resetSplashForTests(): void {
-  splashStartFlag = false;
+  splashStartFlag.clear();
 }

@@ -35,7 +35,7 @@ describe('WebLocation', () => {
 
     // WGS-84 in Shanghai: GCJ-02 lies about 0.0045° east and 0.002° south
     browser.moveTo(121.4692, 31.2323);
-    expect(fixes).toHaveLength(1);
+    await vi.waitFor(() => expect(fixes).toHaveLength(1));
     const { longitude, latitude, address } = fixes[0] as {
       longitude: string;
       latitude: string;

@@ -1,4 +1,3 @@
-import gcoord from 'gcoord';
 import type { AccuracyAuthorization, LocationFix, LocationOptions, LocationPort } from './port';
 
 /** Decimal places of the coordinate texts made from browser positions (about 0.1 m). */
@@ -113,15 +112,18 @@ export class WebLocation implements LocationPort {
     if (this.geolocation === undefined || this.watchId !== undefined) return;
     this.watchId = this.geolocation.watchPosition(
       (position) => {
-        const [lng, lat] = gcoord.transform(
-          [position.coords.longitude, position.coords.latitude],
-          gcoord.WGS84,
-          gcoord.GCJ02,
-        );
-        this.emit({
-          longitude: lng.toFixed(FIX_DECIMALS),
-          latitude: lat.toFixed(FIX_DECIMALS),
-          address: this.browserAddress,
+        // the conversion's code is fetched with the browser's first position, not at start
+        void import('gcoord').then(({ default: gcoord }) => {
+          const [lng, lat] = gcoord.transform(
+            [position.coords.longitude, position.coords.latitude],
+            gcoord.WGS84,
+            gcoord.GCJ02,
+          );
+          this.emit({
+            longitude: lng.toFixed(FIX_DECIMALS),
+            latitude: lat.toFixed(FIX_DECIMALS),
+            address: this.browserAddress,
+          });
         });
       },
       // a refused or failing browser location gives no fix, as the SDK without a signal
