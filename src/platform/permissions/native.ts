@@ -17,12 +17,22 @@ const QorPermissions = registerPlugin<QorPermissionsPlugin>('QorPermissions');
 export const nativePermissions: PermissionsPort = {
   status: async (name) => permissionStatusOf((await QorPermissions.checkStatus({ permission: name })).status),
   request: async (names) => {
-    const { statuses } = await QorPermissions.request({ permissions: [...names] });
-    // only the permissions that were asked for, in the platform's order
-    return (Array.isArray(statuses) ? statuses : []).flatMap((entry) => {
-      const name = names.find((asked) => asked === entry?.permission);
-      return name === undefined ? [] : [[name, permissionStatusOf(entry.status)] as const];
+    // the native side's reply is not checked on its way in
+    const reply: { statuses?: unknown } | undefined = await QorPermissions.request({
+      permissions: [...names],
     });
+    const statuses: unknown[] = Array.isArray(reply?.statuses) ? reply.statuses : [];
+    // only the permissions that were asked for, in the platform's order
+    const answered = statuses.flatMap((entry) => {
+      const { permission, status } = (entry ?? {}) as { permission?: unknown; status?: unknown };
+      const name = names.find((asked) => asked === permission);
+      return name === undefined ? [] : [[name, permissionStatusOf(status)] as const];
+    });
+    // one the platform left out was not granted
+    const unanswered = names
+      .filter((name) => !answered.some(([given]) => given === name))
+      .map((name) => [name, 'denied'] as const);
+    return [...answered, ...unanswered];
   },
   openAppSettings: async () => (await QorPermissions.openAppSettings()).opened === true,
   shouldShowRequestRationale: async (name) =>

@@ -186,6 +186,54 @@ describe('GdManage.initLocation', () => {
     expect(sdk.stopCount).toBe(1);
   });
 
+  it.each([
+    ['no fix at all', null],
+    ['an undefined fix', undefined],
+  ])(
+    '%s from the SDK ends the run without a change, and a later call opens a new one',
+    async (_label, fix) => {
+      let listener: ((fix: LocationFix) => void) | undefined;
+      const add = sdk.addLocationListener.bind(sdk);
+      vi.spyOn(sdk, 'addLocationListener').mockImplementation(async (given) => {
+        listener = given;
+        await add(given);
+      });
+      const manager = GdManage.instance();
+      await manager.initLocation();
+      await settle();
+      listener?.(fix as unknown as LocationFix);
+
+      expect([GlobalData.deviceBean.lng, GlobalData.deviceBean.lat]).toEqual([0, 0]);
+      expect(sdk.stopCount).toBe(1);
+      await manager.initLocation();
+      await settle();
+      expect(sdk.startCount).toBe(2);
+    },
+  );
+
+  it("ended by another run's fix while its options are set, it does not leave the SDK running", async () => {
+    const manager = GdManage.instance();
+    // a page that takes one fix
+    await manager.startLocation((_fix, own) => manager.stopLocation(own));
+    let release: (() => void) | undefined;
+    const setOptions = sdk.setLocationOption.bind(sdk);
+    vi.spyOn(sdk, 'setLocationOption').mockImplementationOnce(async (options) => {
+      await new Promise<void>((resolve) => (release = resolve));
+      await setOptions(options);
+    });
+    await manager.initLocation();
+    await vi.waitFor(() => expect(release).toBeDefined());
+
+    // the running SDK's fix ends both runs while the device run's options are still being set
+    sdk.emit(SHANGHAI);
+    expect(sdk.isRunning).toBe(false);
+    release?.();
+    await settle();
+
+    expect(GlobalData.deviceBean.lng).toBe(121.473701);
+    expect(sdk.isRunning).toBe(false);
+  });
+
   it('does nothing without the permission', async () => {
     permissions.set('location', 'denied');
     await GdManage.instance().initLocation();

@@ -40,8 +40,10 @@ function coordinateOf(value: unknown): number | undefined {
   return parsed !== undefined && Number.isFinite(parsed) ? parsed : undefined;
 }
 
-/** The first fix into the device state. A fix without a usable "longitude" and "latitude" changes nothing. */
-function storeFix(fix: LocationFix): void {
+/** The first fix into the device state. No fix, or one without a usable "longitude" and "latitude", changes nothing. */
+function storeFix(fix: LocationFix | null | undefined): void {
+  // the native side's data is not checked on its way in
+  if (typeof fix !== 'object' || fix === null) return;
   if (fix['longitude'] === undefined || fix['longitude'] === null) return;
   const lng = coordinateOf(fix['longitude']);
   const lat = coordinateOf(fix['latitude']);
@@ -109,8 +111,11 @@ export class GdManage {
     const handle = new LocationHandle();
     this.deviceRun = handle;
     this.receivers.set(handle, (fix, own) => {
-      storeFix(fix);
-      this.stopLocation(own);
+      try {
+        storeFix(fix);
+      } finally {
+        this.stopLocation(own);
+      }
     });
     void this.start(handle).then((started) => {
       // refused after all (the permission went away meanwhile): a later call tries again
@@ -138,6 +143,8 @@ export class GdManage {
       // the run may have been given back while the set-up ran
       if (client === undefined || !this.receivers.has(handle)) return false;
       await client.setLocationOption(LOCATION_OPTIONS);
+      // a fix of another run may have ended this one (and the last run with it) while the options were set
+      if (!this.receivers.has(handle)) return false;
       await client.startLocation();
       return true;
     } catch (error) {
