@@ -16,16 +16,20 @@ export const nativeAppControl: AppControlPort = {
   },
   exitApp: () => (Capacitor.getPlatform() === 'ios' ? QorAppControl.exit({ code: 0 }) : App.exitApp()),
   onResume(listener) {
-    // Only a return counts: an "active" that was queued before this subscription (the app coming back from a
+    // The activity's pause and resume, not "appStateChange": Android reports inactive only when the activity
+    // stops, and a screen shown as a dialog over the app (the package installer) only pauses it.
+    // Only a return counts: a resume that was queued before this subscription (the app coming back from a
     // settings page just before) must not pass for the next one.
     let hasLeft = false;
-    const handle = App.addListener('appStateChange', ({ isActive }) => {
-      if (!isActive) hasLeft = true;
-      else if (hasLeft) {
-        hasLeft = false;
-        listener();
-      }
+    const onPause = App.addListener('pause', () => void (hasLeft = true));
+    const onBack = App.addListener('resume', () => {
+      if (!hasLeft) return;
+      hasLeft = false;
+      listener();
     });
-    return () => void handle.then((h) => h.remove());
+    return () => {
+      void onPause.then((h) => h.remove());
+      void onBack.then((h) => h.remove());
+    };
   },
 };

@@ -4,8 +4,8 @@ export interface AppControlPort {
   /** Closes the app. */
   exitApp(): Promise<void>;
   /**
-   * The app came back to the front after leaving it (for another app or the home screen) since the
-   * subscription; returns an unsubscribe function.
+   * The app came back to the front after leaving it (for another app, a system screen over it or the home
+   * screen) since the subscription; returns an unsubscribe function.
    */
   onResume(listener: () => void): () => void;
 }

@@ -1,19 +1,21 @@
-// The phone's side, played by fakes of the two plugins: the hand-off and the app coming back to the front.
+// The phone's side, played by fakes of the two plugins: the hand-off and the activity's lifecycle events.
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
 import { PACKAGE_ARCHIVE_TYPE } from './port';
 
-type StateListener = (state: { isActive: boolean }) => void;
+type Listener = (data?: unknown) => void;
 
 const plugins = vi.hoisted(() => ({
-  stateListeners: new Set<(state: { isActive: boolean }) => void>(),
+  listeners: new Map<string, Set<(data?: unknown) => void>>(),
   open: vi.fn<(options: FileOpenerOptions) => Promise<void>>(),
 }));
 
 vi.mock('@capacitor/app', () => ({
   App: {
-    addListener: (event: string, listener: StateListener) => {
-      if (event === 'appStateChange') plugins.stateListeners.add(listener);
-      return Promise.resolve({ remove: async () => void plugins.stateListeners.delete(listener) });
+    addListener: (event: string, listener: Listener) => {
+      const set = plugins.listeners.get(event) ?? new Set<Listener>();
+      plugins.listeners.set(event, set);
+      set.add(listener);
+      return Promise.resolve({ remove: async () => void set.delete(listener) });
     },
   },
 }));
@@ -21,7 +23,18 @@ vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins
 
 const { nativeFileOpener } = await import('./native');
 
-const appState = (isActive: boolean) => [...plugins.stateListeners].forEach((l) => l({ isActive }));
+const emit = (event: string, data?: unknown) =>
+  [...(plugins.listeners.get(event) ?? [])].forEach((l) => l(data));
+/** What the App plugin reports for each step of the activity's life on Android. */
+const activity = {
+  pause: () => emit('pause'),
+  stop: () => emit('appStateChange', { isActive: false }),
+  resume: () => {
+    emit('appStateChange', { isActive: true });
+    emit('resume');
+  },
+};
+const listening = () => [...plugins.listeners.values()].reduce((n, set) => n + set.size, 0);
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const PATH = 'file:///data/user/0/com.vel.qor.app/cache/qor_app.apk';
 
@@ -38,31 +51,35 @@ function track(promise: Promise<void>) {
 }
 
 beforeEach(() => {
-  plugins.stateListeners.clear();
+  plugins.listeners.clear();
   plugins.open.mockReset();
 });
 
 describe('nativeFileOpener.open', () => {
-  it('hands the file over with its type and resolves only when the app is back in front', async () => {
+  it.each([
+    { label: 'a screen over the whole app (paused, then stopped)', leave: [activity.pause, activity.stop] },
+    // the package installer's confirmation is a dialog over the app: the activity pauses but never stops
+    { label: 'a dialog over the app (paused only)', leave: [activity.pause] },
+  ])('hands the file over and resolves only when the app is back in front: $label', async ({ leave }) => {
     plugins.open.mockResolvedValue(undefined);
     const seen = track(nativeFileOpener.open(PATH, PACKAGE_ARCHIVE_TYPE));
     await turn();
     expect(plugins.open).toHaveBeenCalledWith({ filePath: PATH, contentType: PACKAGE_ARCHIVE_TYPE });
     expect(seen.settled).toBe(false);
 
-    appState(false);
+    leave.forEach((step) => step());
     await turn();
     expect(seen.settled).toBe(false);
-    appState(true);
+    activity.resume();
     await turn();
     expect(seen).toEqual({ settled: true, error: null });
-    expect(plugins.stateListeners.size).toBe(0);
+    expect(listening()).toBe(0);
   });
 
-  it('an "active" without having left first (a return queued from before) is not the return', async () => {
+  it('a return without having left first (one queued from before) is not the return', async () => {
     plugins.open.mockResolvedValue(undefined);
     const seen = track(nativeFileOpener.open(PATH, PACKAGE_ARCHIVE_TYPE));
-    appState(true);
+    activity.resume();
     await turn();
     expect(seen.settled).toBe(false);
   });
@@ -73,6 +90,6 @@ describe('nativeFileOpener.open', () => {
     await turn();
     expect(seen.settled).toBe(true);
     expect((seen.error as Error).message).toBe('File not found');
-    expect(plugins.stateListeners.size).toBe(0);
+    expect(listening()).toBe(0);
   });
 });
