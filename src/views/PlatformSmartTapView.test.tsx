@@ -69,6 +69,23 @@ describe('PlatformSmartTapView', () => {
     expect(card).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    { label: 'a tap into it', act: (field: HTMLElement) => fireEvent.click(field) },
+    { label: 'a space typed in it', act: (field: HTMLElement) => fireEvent.keyDown(field, { key: ' ' }) },
+    { label: 'Enter in it', act: (field: HTMLElement) => fireEvent.keyDown(field, { key: 'Enter' }) },
+  ])('leaves a text field inside a tappable row to the field: $label', ({ act: use }) => {
+    const row = vi.fn();
+    render(
+      <PlatformSmartTapView onTap={row}>
+        <span>备注</span>
+        <input aria-label="备注内容" />
+      </PlatformSmartTapView>,
+    );
+    const isDefaultKept = use(screen.getByRole('textbox', { name: '备注内容' }));
+    expect(isDefaultKept).toBe(true);
+    expect(row).not.toHaveBeenCalled();
+  });
+
   it('is reachable as a button and taps with Enter', () => {
     const onTap = vi.fn();
     render(<PlatformSmartTapView onTap={onTap}>save</PlatformSmartTapView>);

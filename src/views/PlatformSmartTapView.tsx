@@ -11,6 +11,14 @@ import './widgets.css';
 /** After an accepted tap the same control ignores taps for this long, counted from the tap. */
 export const TAP_LOCK_MS = 1000;
 
+/** Text fields take their own taps and keys: one inside a tap view does not tap the view. */
+const TEXT_FIELD = 'input, textarea, select, [contenteditable]:not([contenteditable="false"])';
+
+function isInTextField(target: EventTarget, view: Element): boolean {
+  const field = target instanceof Element ? target.closest(TEXT_FIELD) : null;
+  return field !== null && field !== view && view.contains(field);
+}
+
 /**
  * Which taps the view takes. A DOM tap reaches one element, so 'translucent' (the default) and 'opaque' both
  * take every tap on the view's box; 'deferToChild' takes only taps on the child's own boxes.
@@ -37,7 +45,7 @@ export interface PlatformFutureTapViewProps extends TapViewProps {
 
 /**
  * The tap detector with a lock of its own: a tap while locked is ignored. A tap never reaches an enclosing tap
- * view, so a control inside a tappable card runs alone.
+ * view, so a control inside a tappable card runs alone; a text field inside it keeps its taps and keys.
  */
 export function PlatformFutureTapView({
   children,
@@ -61,10 +69,12 @@ export function PlatformFutureTapView({
   };
   const onClick = (e: MouseEvent) => {
     e.stopPropagation();
+    if (isInTextField(e.target, e.currentTarget)) return;
     tap();
   };
   const onKeyDown = (e: KeyboardEvent) => {
-    if (e.key !== 'Enter' && e.key !== ' ') return;
+    // only keys pressed on the view itself: those of a focused field or link inside it are theirs
+    if (e.target !== e.currentTarget || (e.key !== 'Enter' && e.key !== ' ')) return;
     e.preventDefault();
     e.stopPropagation();
     tap();

@@ -1,11 +1,17 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useBackGuard } from '@/common/routes/hooks';
+import { appNavigator } from '@/common/routes/Navigator';
 import { renderNavigator } from '@/test/renderNavigator';
+import { ToastHelper } from '@/views/toast/ToastHelper';
+import { toastListenRouteObserver } from '@/views/toast/ToastListenRouteObserver';
 import { AlertAction, AlertHelper } from './AlertHelper';
 import { DialogHelper } from './DialogHelper';
 import { DialogUtils } from './DialogUtils';
 import { ModalAlertAction, ModalAlertHelper } from './ModalAlertHelper';
 import { NoTitleDialog } from './NoTitleDialog';
+
+/** Long enough for a toast taken away by a change of route to be gone, well inside its own 2 s. */
+const TOAST_SETTLE_MS = 600;
 
 const noTitle = {
   title: '已确认服务内容',
@@ -97,5 +103,37 @@ describe('DialogHelper.showScaleDialog', () => {
     await pressBack();
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     expect(navigator.top?.kind).toBe('dialog');
+  });
+});
+
+describe('a toast shown before a presentation of the kit opens', () => {
+  beforeAll(() => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    // the app's root navigator carries it (MyApp); the test navigator is the same one
+    appNavigator.addObserver(toastListenRouteObserver);
+  });
+  afterAll(() => vi.useRealTimers());
+  afterEach(() => act(() => ToastHelper.resetForTests()));
+
+  it.each([
+    { label: 'the scale dialog keeps it', open: () => DialogHelper.showScaleDialog(<p>card</p>), kept: true },
+    { label: 'the no-title dialog keeps it', open: () => NoTitleDialog.show(noTitle), kept: true },
+    {
+      label: 'the alert keeps it',
+      open: () => AlertHelper.showAlert('是否继续签到', [new AlertAction('确定')]),
+      kept: true,
+    },
+    {
+      label: 'the action sheet removes it',
+      open: () => ModalAlertHelper.showAlert([ModalAlertAction.defaultActoin('高德地图', () => undefined)]),
+      kept: false,
+    },
+  ])('$label', async ({ open, kept }) => {
+    renderNavigator();
+    act(() => ToastHelper.showMessage('已保存'));
+    expect(await screen.findByText('已保存')).toBeInTheDocument();
+    act(open);
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_SETTLE_MS));
+    expect(screen.queryByText('已保存') !== null).toBe(kept);
   });
 });
