@@ -158,6 +158,36 @@ describe('GlobalData.init', () => {
     expect(GlobalData.userBean.token).toBe('secret-token-42');
     expect(printed.join('\n')).not.toContain('secret-token-42');
   });
+
+  it('starts the location without waiting, waits for the device, then starts the package and reads the token', async () => {
+    const steps: string[] = [];
+    let deviceDone = () => {};
+    vi.spyOn(GlobalData, 'locationInit').mockImplementation(() => {
+      steps.push('location');
+      return new Promise(() => {});
+    });
+    vi.spyOn(GlobalData, 'deviceInit').mockImplementation(() => {
+      steps.push('device');
+      return new Promise<void>((resolve) => (deviceDone = resolve));
+    });
+    vi.spyOn(GlobalData, 'packageInit').mockImplementation(() => {
+      steps.push('package');
+      return new Promise(() => {});
+    });
+    const readToken = vi.spyOn(SP, 'getString').mockImplementation(async (key) => {
+      steps.push(`read ${key}`);
+      return 'tok';
+    });
+
+    const init = GlobalData.init();
+    await Promise.resolve();
+    expect(steps).toEqual(['location', 'device']);
+    deviceDone();
+    await init;
+    expect(steps).toEqual(['location', 'device', 'package', 'read token']);
+    expect(readToken).toHaveBeenCalledTimes(1);
+    expect(GlobalData.userBean.token).toBe('tok');
+  });
 });
 
 describe('GlobalData timers', () => {

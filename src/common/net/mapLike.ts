@@ -26,9 +26,3 @@ export function putEntry(map: MapLike, key: string, value: unknown): void {
   else if (map instanceof Map) map.set(key, value);
   else map[key] = value;
 }
-
-export function getEntry(map: MapLike, key: string): unknown {
-  if (map instanceof BaseModelBean) return map.rawData.get(key);
-  if (map instanceof Map) return map.get(key);
-  return Object.hasOwn(map, key) ? map[key] : undefined;
-}

@@ -41,11 +41,6 @@ export class WebFilesystem implements FilesystemPort {
     return url;
   }
 
-  /** The stored paths, for tests. */
-  paths(): string[] {
-    return [...this.files.keys()];
-  }
-
   private revoke(path: string): void {
     const url = this.objectUrls.get(path);
     if (url === undefined) return;
