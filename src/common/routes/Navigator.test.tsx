@@ -307,3 +307,29 @@ describe('AppNavigator.replaceRoute', () => {
     expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
   });
 });
+
+describe('a page that fails', () => {
+  it('is reported, leaves the pages below usable, and is drawn again on a tap', async () => {
+    const { WebCrashReport } = await import('@/platform/crash/web');
+    const { setPort, resetPorts } = await import('@/platform');
+    const crash = new WebCrashReport();
+    setPort('crashReport', crash);
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let broken = true;
+    function Fragile() {
+      if (broken) throw new Error('page broke');
+      return <p>fragile page</p>;
+    }
+    const { nav } = setup([{ name: '/fragile', page: Fragile }]);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/fragile'));
+    const retry = await screen.findByTestId('route-failed');
+    expect(crash.reports.map((r) => r.message)).toContain('page broke');
+    broken = false;
+    act(() => retry.click());
+    expect(await screen.findByText('fragile page')).toBeInTheDocument();
+    act(() => void nav.pop());
+    expect(await screen.findByRole('button', { name: 'a:0' })).toBeInTheDocument();
+    resetPorts();
+  });
+});

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Suspense, useState, type CSSProperties } from 'react';
 import type { AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './hooks';
+import { RouteErrorBoundary } from './RouteErrorBoundary';
 import type { AppNavigator, LeavingRoute } from './Navigator';
 import './navigator.css';
 
@@ -29,7 +30,13 @@ function RouteLayer({ navigator, route, isTop, isCovered, leaving }: LayerProps)
   const inactive = !isTop || leaving !== null;
   const content = (
     <RouteContext.Provider value={route}>
-      <Suspense fallback={null}>{route.render()}</Suspense>
+      <RouteErrorBoundary>
+        {(attempt) => (
+          <Suspense key={attempt} fallback={null}>
+            {route.render()}
+          </Suspense>
+        )}
+      </RouteErrorBoundary>
     </RouteContext.Provider>
   );
   return (
