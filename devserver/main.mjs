@@ -72,6 +72,8 @@ async function main() {
     const { createServer } = await import('vite');
     vite = await createServer({
       root: PROJECT_ROOT,
+      // the same build settings as the build it serves otherwise (.env.devserver: the stand-in's domains)
+      mode: 'devserver',
       server: { middlewareMode: true, hmr: { server: dev.httpServers[0] } },
       appType: 'spa',
     });
