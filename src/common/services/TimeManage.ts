@@ -2,6 +2,7 @@ import dayjs from 'dayjs';
 import { observable, runInAction } from 'mobx';
 import { DM } from '@/common/net/DM';
 import { StringUtils } from '@/common/utils/StringUtils';
+import { isSameLocalDay } from '@/common/utils/localDay';
 
 /** The clock advances by one second this often. */
 export const CLOCK_TICK_MS = 1_000;
@@ -79,11 +80,7 @@ export class TimeManage {
 
   /** Whether two epoch-millisecond moments fall on the same local calendar day. */
   isSameDay(a: number, b: number): boolean {
-    const x = new Date(a);
-    const y = new Date(b);
-    return (
-      x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate()
-    );
+    return isSameLocalDay(a, b);
   }
 
   /**

@@ -1,3 +1,4 @@
+import { isSameLocalDay } from '@/common/utils/localDay';
 import { isAndroid, port } from '@/platform';
 import { showPushNotificationOpenAlert } from './PushNotificationOpenAlert';
 
@@ -12,12 +13,6 @@ function storedMoment(text: string | null): number | null {
   if (text === null || !/^\s*-?\d+\s*$/.test(text)) return null;
   const ms = Number(text);
   return Math.abs(ms) <= MAX_DATE_MS ? ms : null;
-}
-
-function isSameLocalDay(a: number, b: number): boolean {
-  const x = new Date(a);
-  const y = new Date(b);
-  return x.getFullYear() === y.getFullYear() && x.getMonth() === y.getMonth() && x.getDate() === y.getDate();
 }
 
 async function readMoment(): Promise<number | null> {
