@@ -1,7 +1,7 @@
 import { BuildSettings } from '@/common/conf/BuildSettings';
 import { Constants, DOMAIN_KEY } from '@/common/conf/Constants';
 import type { ResultData } from '@/common/entities/ResultData';
-import { SP } from '@/common/local/SP';
+import { SP, TOKEN_KEY } from '@/common/local/SP';
 import { DM } from '@/common/net/DM';
 import { TimeManage } from '@/common/services/TimeManage';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
@@ -59,7 +59,7 @@ export class GlobalData {
     void GlobalData.locationInit();
     await GlobalData.deviceInit();
     void GlobalData.packageInit();
-    GlobalData.userBean.token = await SP.getString('token');
+    GlobalData.userBean.token = await SP.getString(TOKEN_KEY);
   }
 
   /** Device id, name and system version into `deviceBean`; on a platform error the fields keep what they had. */

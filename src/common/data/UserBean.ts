@@ -1,5 +1,5 @@
 import { ModelBean } from '@/common/entities/ModelBean';
-import { SP } from '@/common/local/SP';
+import { SP, TOKEN_KEY } from '@/common/local/SP';
 import { StringUtils } from '@/common/utils/StringUtils';
 
 /** Preferences keys written through by the setters. */
@@ -8,7 +8,7 @@ export const USER_KEYS = {
   latestVersion: 'latestVersion',
   dialOutPhone: 'dialOutPhone',
   workderId: 'workderId',
-  token: 'token',
+  token: TOKEN_KEY,
 } as const;
 
 /** The bean entry holding the "data" of the last version-information reply with code 200. */

@@ -1,7 +1,7 @@
 import { Constants } from '@/common/conf/Constants';
 import { GlobalData } from '@/common/data/GlobalData';
 import type { ModelBean } from '@/common/entities/ModelBean';
-import { SP } from '@/common/local/SP';
+import { SP, TOKEN_KEY } from '@/common/local/SP';
 import { PermissionHelper } from '@/common/permission/PermissionHelper';
 import type { AppRoute } from '@/common/routes/AppRoute';
 import { appNavigator } from '@/common/routes/Navigator';
@@ -97,7 +97,7 @@ async function doAppInit(splash: AppRoute): Promise<void> {
 }
 
 async function openNextPage(splash: AppRoute): Promise<void> {
-  const token = await SP.getString('token');
+  const token = await SP.getString(TOKEN_KEY);
   // a token "0" is no login, as everywhere else in the app
   void appNavigator.replaceRoute(splash, StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME);
   splashStartFlag.clear();
