@@ -4,6 +4,7 @@ import { DM } from '@/common/net/DM';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isDevBuild } from '@/platform';
+import { startDetached } from '@/common/utils/startDetached';
 
 /** After a fail-over back to the primary domain, the next transport failure may switch again after this long. */
 export const CHANGE_DOMAIN_REARM_MS = 5_000;
@@ -32,14 +33,8 @@ function addresses(scheme: UrlScheme, domain: string) {
   };
 }
 
-/** Starts a set-up step without waiting; its failure is printed, never thrown at the caller. */
-function startDetached(step: () => unknown, name: string): void {
-  try {
-    Promise.resolve(step()).catch((error: unknown) => console.error(`${name} failed`, error));
-  } catch (error) {
-    console.error(`${name} failed`, error);
-  }
-}
+/** A set-up step started by a change of domain fails on the console, never at the caller. */
+const printFailure = (name: string) => (error: unknown) => console.error(`${name} failed`, error);
 
 /**
  * The current server domain and every base address built from it, with the fail-over between the primary and
@@ -73,8 +68,8 @@ export class Constants {
     if (StringUtils.isEmpty(domain)) return;
     Constants.myDomain = domain;
     Object.assign(Constants, addresses(Constants.scheme, domain));
-    startDetached(() => SafeBoxManager.instance().splashInit(), 'safe box set-up');
-    startDetached(() => DM.updateUrl(), 'request client update');
+    startDetached(() => SafeBoxManager.instance().splashInit(), printFailure('safe box set-up'));
+    startDetached(() => DM.updateUrl(), printFailure('request client update'));
   }
 
   /** The fail-over, on every transport failure. */

@@ -18,6 +18,7 @@ import { maskText } from './masking';
 import { netPrint, printWrapped } from './netConsole';
 import { parseResponseText, replyObject, replyText, replyValueOrText, ReplyBodyError } from './replyBody';
 import { mapToStructureString, valueText } from './structuredText';
+import { startDetached } from '@/common/utils/startDetached';
 
 const REQUEST_BANNER = '\n==================== onRequest ====================\n- URL:\n';
 const RESPONSE_BANNER = '\n==================== RESPONSE ====================\n- URL:\n';
@@ -102,14 +103,8 @@ function fullAddress(config: InternalAxiosRequestConfig): string {
   }
 }
 
-/** Starts a set-up step without waiting for it; its failure is printed, never thrown into a request. */
-function startDetached(step: () => Promise<unknown>): void {
-  try {
-    step().catch((error: unknown) => netPrint(`set-up step failed: ${valueText(error)}`));
-  } catch (error) {
-    netPrint(`set-up step failed: ${valueText(error)}`);
-  }
-}
+/** A set-up step started by a request fails on the console, never into the request. */
+const printSetUpFailure = (error: unknown) => netPrint(`set-up step failed: ${valueText(error)}`);
 
 async function readOr<T>(read: () => Promise<T>, fallback: T): Promise<T> {
   try {
@@ -236,8 +231,8 @@ export class DioInterceptor {
    */
   _addBaseParams(map: MapLike | null): MapLike {
     const device = GlobalData.deviceBean;
-    if (device.lng === 0) startDetached(() => GlobalData.locationInit());
-    if (StringUtils.isEmpty(device.deviceId)) startDetached(() => GlobalData.deviceInit());
+    if (device.lng === 0) startDetached(() => GlobalData.locationInit(), printSetUpFailure);
+    if (StringUtils.isEmpty(device.deviceId)) startDetached(() => GlobalData.deviceInit(), printSetUpFailure);
     const params: MapLike = map ?? new Map<string, unknown>();
     if (isIOS()) putEntry(params, 'Platform', 'IOS');
     else if (isAndroid()) putEntry(params, 'Platform', 'Android');
