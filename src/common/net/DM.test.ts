@@ -27,7 +27,6 @@ vi.mock('@/platform/crash/sentry', () => ({
   captureSentryException: (error: unknown) => {
     if (error instanceof Error) sentry.errors.push(error);
   },
-  captureSentryMessage: () => undefined,
 }));
 
 const PATH = 'test/thing';

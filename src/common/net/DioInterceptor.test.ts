@@ -9,7 +9,6 @@ import { FakeDeviceInfo } from './testing/netTestBed';
 
 vi.mock('@/platform/crash/sentry', () => ({
   captureSentryException: () => undefined,
-  captureSentryMessage: () => undefined,
 }));
 
 const config = (method: string, data?: unknown): InternalAxiosRequestConfig => ({

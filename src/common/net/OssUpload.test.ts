@@ -16,7 +16,6 @@ import {
 
 vi.mock('@/platform/crash/sentry', () => ({
   captureSentryException: () => undefined,
-  captureSentryMessage: () => undefined,
 }));
 
 const PHOTO = '/tmp/photo-1.jpg';

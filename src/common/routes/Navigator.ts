@@ -72,10 +72,6 @@ export class AppNavigator {
     return this.stack.length ? this.stack[this.stack.length - 1] : null;
   }
 
-  get locatorOwner(): ServiceLocator {
-    return this.locator;
-  }
-
   /** Opens a page by its route name; resolves with the page's result, `undefined` when it is closed without one. */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
     return this.pushRoute(this.buildNamed<R>(name, args));

@@ -13,12 +13,6 @@ export async function initSentry(dsn: string, tracesSampleRate: number): Promise
   sentry = capacitor;
 }
 
-export function captureSentryMessage(message: string, extra?: Record<string, unknown>): void {
-  sentry?.captureMessage(message, extra ? { extra } : undefined);
-}
-
 export function captureSentryException(error: unknown): void {
   sentry?.captureException(error);
 }
-
-export const isSentryEnabled = (): boolean => sentry !== null;

@@ -10,7 +10,6 @@ vi.mock('@/platform/crash/sentry', () => ({
   captureSentryException: (error: unknown) => {
     if (error instanceof Error) sentry.errors.push(error);
   },
-  captureSentryMessage: () => undefined,
 }));
 
 let bugly: WebCrashReport;
