@@ -3,8 +3,9 @@ import * as config from './config.mjs';
 import * as message from './message.mjs';
 import * as users from './users.mjs';
 import * as worker from './worker.mjs';
+import * as workOrderDetail from './workOrderDetail.mjs';
 
-export const apiModules = [config, worker, users, message];
+export const apiModules = [config, worker, users, message, workOrderDetail];
 
 /** Registers every module's paths on the worker-API router. */
 export function registerAll(router, state) {
