@@ -434,6 +434,26 @@ describe('the log', () => {
     expect(everything).not.toMatch(/Authorization/i);
   });
 
+  it('masks the other secret keys without case, also in the query of the logged address and the reports', async () => {
+    server.setFault({
+      path: PATH,
+      kind: 'code',
+      code: 30001,
+      data: { AccessToken: 'reply-at', Access_Token: 'reply-at2', AUTHORIZATION: 'Bearer reply-auth' },
+    });
+    await DM.get(PATH, { params: { access_token: 'query-at', Password: 'query-pw', page: 1 } });
+    await settle();
+    const everything = [
+      ...consoleLines,
+      ...bed.bugly.reports.flatMap((r) => [r.message, r.detail]),
+      ...sentry.errors.flatMap((e) => [e.message, e.stack ?? '']),
+    ].join('\n');
+    expect(everything).not.toMatch(/reply-at|reply-auth|query-at|query-pw/);
+    expect(everything).toContain('access_token=******');
+    expect(everything).toContain('"AccessToken" : "******"');
+    expect(bed.bugly.reports.length).toBeGreaterThan(0);
+  });
+
   it('writes the reply with its full address, header lines and status, cut at 800 characters', async () => {
     server.setFault({ path: PATH, kind: 'code', code: 200, data: 'x'.repeat(2000) });
     await DM.get(PATH, { params: { page: 3 } });

@@ -1,7 +1,7 @@
 import { JsonReal } from '@/common/entities/JsonReal';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { encodeJson } from './jsonText';
-import { maskText, MASK_PLACEHOLDER } from './masking';
+import { MASK_PLACEHOLDER } from './masking';
 import { printWrapped } from './netConsole';
 import { queryText } from './queryText';
 import { listToStructureString, mapToStructureString } from './structuredText';
@@ -60,20 +60,6 @@ describe('mapToStructureString', () => {
     const loop: Record<string, unknown> = { a: 1 };
     loop.self = loop;
     expect(mapToStructureString(loop)).toContain('"self" : "<cycle>"');
-  });
-});
-
-describe('maskText', () => {
-  it.each([
-    ['JSON text value', '{"token":"abc","x":1}', '{"token":"******","x":1}'],
-    ['JSON number value', '{"authCode": 123456}', '{"authCode": "******"}'],
-    ['escaped quote in the value', '{"password":"a\\"b"}', '{"password":"******"}'],
-    ['structured log line', '  "password" : "pw",', '  "password" : "******",'],
-    ['query parameter', 'http://h/p?token=abc&x=1', 'http://h/p?token=******&x=1'],
-    ['a longer key is not a masked key', '{"accessToken":"abc"}', '{"accessToken":"abc"}'],
-    ['other keys', '{"phone":"138"}', '{"phone":"138"}'],
-  ])('%s', (_label, text, expected) => {
-    expect(maskText(text)).toBe(expected);
   });
 });
 

@@ -1,3 +1,4 @@
+import { maskText } from '@/common/net/masking';
 import { port } from '@/platform';
 
 function describe(error: unknown): { message: string; detail: string } {
@@ -5,12 +6,12 @@ function describe(error: unknown): { message: string; detail: string } {
   return { message: String(error), detail: String(error) };
 }
 
-/** Sends an uncaught error to Bugly; never throws itself. */
+/** Sends an uncaught error to Bugly, masked as every report is; never throws itself. */
 export function reportUncaught(error: unknown): void {
-  const { message, detail } = describe(error);
   try {
+    const { message, detail } = describe(error);
     void port('crashReport')
-      .report(message, detail)
+      .report(maskText(message), maskText(detail))
       .catch(() => undefined);
   } catch {
     // the report port itself failed: nothing more can be done

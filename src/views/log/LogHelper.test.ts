@@ -17,8 +17,10 @@ describe('LogHelper', () => {
     LogHelper.e(failure);
     expect(console.info).toHaveBeenCalledWith(expect.any(String), 'start');
     expect(console.warn).toHaveBeenCalledWith(expect.any(String), { code: 31110 });
-    // The error itself reaches the console, so its stack can be read.
-    expect(console.error).toHaveBeenCalledWith(expect.any(String), failure);
+    // The error reaches the console as an error (a masked copy), so its stack can be read.
+    const written = console.error.mock.calls[0][1] as Error;
+    expect(written).toBeInstanceOf(Error);
+    expect([written.message, written.stack]).toEqual(['boom', failure.stack]);
   });
 
   it('is silent in a release build', () => {
@@ -36,5 +38,22 @@ describe('LogHelper', () => {
     const console = spyConsole();
     logW('onClose============');
     expect(console.warn).toHaveBeenCalledWith(expect.stringContaining('log'), 'onClose============');
+  });
+});
+
+describe('LogHelper masking', () => {
+  it('writes texts, objects and errors with their secrets masked', () => {
+    const console = spyConsole();
+    LogHelper.w('{"token":"t-1"} https://h/?access_token=q-1');
+    LogHelper.w({ data: { Password: 'p-1' } });
+    LogHelper.e(new Error('failed {"authCode":"c-1"}'));
+    const written = [...console.warn.mock.calls, ...console.error.mock.calls].flat();
+    const text = written
+      .map((value) => (value instanceof Error ? `${value.message} ${value.stack}` : JSON.stringify(value)))
+      .join(' ');
+    expect(text).not.toMatch(/t-1|q-1|p-1|c-1/);
+    expect(written[1]).toBe('{"token":"******"} https://h/?access_token=******');
+    expect(written[3]).toEqual({ data: { Password: '******' } });
+    expect(written[5]).toBeInstanceOf(Error);
   });
 });

@@ -1,10 +1,11 @@
+import { maskValue } from '@/common/net/masking';
 import { isDevBuild } from '@/platform';
 
 type Level = 'info' | 'warn' | 'error';
 
 const LEVEL_TAGS: Record<Level, string> = { info: 'I', warn: 'W', error: 'E' };
 
-/** A console logger that writes only in development builds; in a release build every call is silent. */
+/** A console logger that writes only in development builds, secrets masked; in a release build every call is silent. */
 export class ConsoleLogger {
   constructor(
     private readonly tag: string,
@@ -25,8 +26,8 @@ export class ConsoleLogger {
 
   private write(level: Level, value: unknown): void {
     if (!this.isEnabled()) return;
-    // Objects and errors go to the console as they are, so it can show their fields and stack.
-    console[level](`${LEVEL_TAGS[level]}/${this.tag}:`, value);
+    // Objects and errors go to the console as masked copies, so it can still show their fields and stack.
+    console[level](`${LEVEL_TAGS[level]}/${this.tag}:`, maskValue(value));
   }
 }
 

@@ -24,17 +24,19 @@ function paramsText(params: unknown): string {
 
 /** Both services; the caller has already gone on, so nothing here may throw or be waited for. */
 function reportToBoth(tag: string, url: string, params: unknown, label: string, text: string): void {
+  // The address may carry a query and the text a whole reply: every part is masked, not just the parameters.
+  const safeUrl = maskText(url);
   const json = paramsText(params);
   const safeText = maskText(text);
   try {
     void port('crashReport')
-      .report(`${tag} ${url}`, `${url} ${json} ${label}: ${safeText}`)
+      .report(`${tag} ${safeUrl}`, `${safeUrl} ${json} ${label}: ${safeText}`)
       .catch(() => undefined);
   } catch {
     // Bugly unreachable: the report is dropped
   }
   try {
-    captureSentryException(sentryError(`${url} ${json}`, `${tag}: ${url} ${label}:${safeText}`));
+    captureSentryException(sentryError(`${safeUrl} ${json}`, `${tag}: ${safeUrl} ${label}:${safeText}`));
   } catch {
     // Sentry unreachable: the report is dropped
   }
