@@ -8,6 +8,7 @@ interface ImportMetaEnv {
   readonly VITE_BUGLY_APP_ID_IOS?: string;
   readonly VITE_PRIMARY_DOMAIN?: string;
   readonly VITE_FALLBACK_DOMAIN?: string;
+  readonly VITE_ALLOWED_DOMAINS?: string;
   readonly VITE_API_HOST_LABEL?: string;
   readonly VITE_SAFEBOX_HOST_LABEL?: string;
   readonly VITE_STATIC_HOST_LABEL?: string;

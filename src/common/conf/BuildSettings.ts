@@ -35,6 +35,11 @@ export const BuildSettings = {
   /** The service's domains: the primary one, and the one the app fails over to. */
   primaryDomain: resolveDomainSetting(env.VITE_PRIMARY_DOMAIN ?? '', isDevBuild, pageHost),
   fallbackDomain: resolveDomainSetting(env.VITE_FALLBACK_DOMAIN ?? '', isDevBuild, pageHost),
+  /**
+   * Other domains the server may move the app to (its version information), separated by commas; an entry with a
+   * leading dot allows every host name under it. The primary and the fallback domain are always allowed.
+   */
+  allowedDomains: env.VITE_ALLOWED_DOMAINS ?? '',
   /** Host labels put in front of the current domain, separator included ("api." + domain). */
   apiHostLabel: env.VITE_API_HOST_LABEL ?? '',
   safeBoxHostLabel: env.VITE_SAFEBOX_HOST_LABEL ?? '',

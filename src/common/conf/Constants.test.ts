@@ -2,7 +2,7 @@ import { SP } from '@/common/local/SP';
 import { DM } from '@/common/net/DM';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
 import { resetPorts } from '@/platform';
-import { CHANGE_DOMAIN_REARM_MS, Constants } from './Constants';
+import { CHANGE_DOMAIN_REARM_MS, Constants, parseDomainList } from './Constants';
 
 vi.mock('@/common/conf/BuildSettings', async (importOriginal) => {
   const original = await importOriginal<typeof import('./BuildSettings')>();
@@ -150,14 +150,19 @@ describe('Constants.changeDomain (fail-over)', () => {
 });
 
 describe('Constants.initDefDomain', () => {
-  it('applies a stored host name', async () => {
+  it('applies a stored domain of the allowed list', async () => {
+    Constants.configure({
+      primaryDomain: PRIMARY,
+      fallbackDomain: FALLBACK,
+      allowedDomains: ['.example.com'],
+    });
     await SP.saveString('domain', 'moved.example.com');
     await Constants.initDefDomain();
     expect(Constants.myDomain).toBe('moved.example.com');
     expect(console.log).toHaveBeenCalledWith('value===================moved.example.com');
   });
 
-  it.each(['evil.com/x#', 'a@evil.com', 'https://evil.com', '0'])(
+  it.each(['evil.com/x#', 'a@evil.com', 'https://evil.com', '0', 'well-formed.example.org'])(
     'ignores the stored value %j',
     async (stored) => {
       await SP.saveString('domain', stored);
@@ -169,6 +174,45 @@ describe('Constants.initDefDomain', () => {
 });
 
 describe('Constants.isAllowedDomain', () => {
+  beforeEach(() => {
+    Constants.configure({
+      primaryDomain: PRIMARY,
+      fallbackDomain: FALLBACK,
+      allowedDomains: ['qor-third.com', '.qor-cdn.cn'],
+    });
+  });
+
+  it.each([
+    ['the primary domain', PRIMARY, true],
+    ['the fallback domain', FALLBACK, true],
+    ['a listed domain', 'qor-third.com', true],
+    ['a listed domain in capitals', 'QOR-Third.com', true],
+    ['a host under a listed suffix', 'a.b.qor-cdn.cn', true],
+    ['the suffix itself without its dot', 'qor-cdn.cn', false],
+    ['a name that merely ends like a suffix', 'evilqor-cdn.cn', false],
+    ['a host under an exact entry', 'x.qor-third.com', false],
+    ['an unlisted host name', 'evil.example', false],
+    ['a listed domain followed by more', 'qor-third.com.evil.example', false],
+    ['a listed domain with a path', 'qor-third.com/x', false],
+    ['the empty text', '', false],
+  ])('%s: %j → %s', (_label, text, expected) => {
+    expect(Constants.isAllowedDomain(text, false)).toBe(expected);
+  });
+
+  it('refuses what is not a text', () => {
+    expect(Constants.isAllowedDomain(null)).toBe(false);
+    expect(Constants.isAllowedDomain(undefined)).toBe(false);
+  });
+});
+
+describe('parseDomainList', () => {
+  it('splits at commas and blanks, in lower case, and drops empty entries', () => {
+    expect(parseDomainList(' A.com, .B.cn  c.org,,')).toEqual(['a.com', '.b.cn', 'c.org']);
+    expect(parseDomainList('')).toEqual([]);
+  });
+});
+
+describe('Constants.isHostName', () => {
   it.each([
     ['a host name', 'qor.example.com', true, true],
     ['a single label', 'localhost', true, true],
@@ -192,11 +236,6 @@ describe('Constants.isAllowedDomain', () => {
     ['an underscore', 'a_b.com', true, false],
     ['a label of 64 characters', `${'a'.repeat(64)}.com`, true, false],
   ])('%s: %j (ports allowed: %s) → %s', (_label, text, allowPort, expected) => {
-    expect(Constants.isAllowedDomain(text, allowPort)).toBe(expected);
-  });
-
-  it('refuses what is not a text', () => {
-    expect(Constants.isAllowedDomain(null)).toBe(false);
-    expect(Constants.isAllowedDomain(undefined)).toBe(false);
+    expect(Constants.isHostName(text, allowPort)).toBe(expected);
   });
 });

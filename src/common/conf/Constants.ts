@@ -19,6 +19,30 @@ const PORT_TEXT = /^[0-9]{1,5}$/;
 const MAX_HOST_LENGTH = 253;
 const MAX_PORT = 65_535;
 
+/** The entries of the allowed-domains setting: separated by commas or blanks, in lower case. */
+export function parseDomainList(text: string): string[] {
+  return text
+    .split(/[\s,]+/)
+    .map((entry) => entry.toLowerCase())
+    .filter((entry) => entry !== '');
+}
+
+/**
+ * Whether the domain is one of the entries: equal to one (without case, port included), or, for an entry that
+ * starts with a dot, a host name under it ("a.qor.example" under ".qor.example"; not "evilqor.example").
+ */
+export function isListedDomain(domain: string, entries: readonly string[]): boolean {
+  const wanted = domain.toLowerCase();
+  const colon = wanted.indexOf(':');
+  const host = colon < 0 ? wanted : wanted.slice(0, colon);
+  return entries.some((entry) => {
+    const listed = entry.toLowerCase();
+    if (listed === '') return false;
+    if (listed.startsWith('.')) return listed.length > 1 && host.endsWith(listed);
+    return wanted === listed;
+  });
+}
+
 function addresses(scheme: UrlScheme, domain: string) {
   const api = `${scheme}://${BuildSettings.apiHostLabel}${domain}`;
   const pages = `${scheme}://${BuildSettings.staticHostLabel}${domain}`;
@@ -45,6 +69,8 @@ export class Constants {
   static primaryDomain: string = BuildSettings.primaryDomain;
   static fallbackDomain: string = BuildSettings.fallbackDomain;
   static scheme: UrlScheme = BuildSettings.urlScheme;
+  /** Further domains the server may move the app to, besides the primary and the fallback. */
+  static allowedDomains: readonly string[] = parseDomainList(BuildSettings.allowedDomains);
 
   static myDomain: string = Constants.fallbackDomain;
   /** Set while the fail-over is spent. */
@@ -88,7 +114,10 @@ export class Constants {
     }, CHANGE_DOMAIN_REARM_MS);
   }
 
-  /** Applies the stored domain, when there is one that is a plain host name (anything else is ignored). */
+  /**
+   * Applies the stored domain, when it is one of the service's own (anything else is ignored: a value stored by
+   * an older version or planted in the store never becomes the host the token goes to).
+   */
   static async initDefDomain(): Promise<void> {
     const domain = await SP.getString(DOMAIN_KEY);
     if (StringUtils.isEmpty(domain) || !Constants.isAllowedDomain(domain)) return;
@@ -98,10 +127,23 @@ export class Constants {
 
   /**
    * Whether a domain from outside the build (the server, the store) may become the host of every request, the
-   * login token included: a plain host name (letters, digits, hyphens, dots; no label starting or ending with a
-   * hyphen), with a ":port" only in development builds. No scheme, path, user info or white space.
+   * login token included: a plain host name that is the primary or the fallback domain, or is listed in the
+   * build setting of allowed domains (exactly, or under a listed ".suffix").
    */
   static isAllowedDomain(text: string | null | undefined, allowPort: boolean = isDevBuild): boolean {
+    if (!Constants.isHostName(text, allowPort)) return false;
+    return isListedDomain(text, [
+      Constants.primaryDomain,
+      Constants.fallbackDomain,
+      ...Constants.allowedDomains,
+    ]);
+  }
+
+  /**
+   * A plain host name (letters, digits, hyphens, dots; no label starting or ending with a hyphen), with a ":port"
+   * only in development builds. No scheme, path, user info or white space.
+   */
+  static isHostName(text: string | null | undefined, allowPort: boolean = isDevBuild): text is string {
     if (typeof text !== 'string' || text === '') return false;
     let host = text;
     const colon = text.indexOf(':');
@@ -121,11 +163,17 @@ export class Constants {
    * again (addresses on the primary, `myDomain` the fallback, fail-over armed). http is honoured only in
    * development builds. The request layer follows at its next `updateUrl` (e.g. through `update`).
    */
-  static configure(settings: { primaryDomain: string; fallbackDomain: string; scheme?: UrlScheme }): void {
+  static configure(settings: {
+    primaryDomain: string;
+    fallbackDomain: string;
+    scheme?: UrlScheme;
+    allowedDomains?: readonly string[];
+  }): void {
     clearTimeout(Constants._rearmTimer);
     Constants._rearmTimer = undefined;
     Constants.primaryDomain = settings.primaryDomain;
     Constants.fallbackDomain = settings.fallbackDomain;
+    Constants.allowedDomains = settings.allowedDomains ?? parseDomainList(BuildSettings.allowedDomains);
     Constants.scheme = isDevBuild && settings.scheme === 'http' ? 'http' : 'https';
     Constants.myDomain = settings.fallbackDomain;
     Constants.isChangeOnce = false;

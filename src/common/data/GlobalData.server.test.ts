@@ -95,6 +95,13 @@ describe('GlobalData.requestVersionInfoControl', () => {
 
   it('applies and stores a "domain" at once; the next request and the next start use it', async () => {
     const moved = `localhost:${server.port}`;
+    Constants.configure({
+      primaryDomain: home,
+      fallbackDomain: home,
+      scheme: 'http',
+      allowedDomains: [moved],
+    });
+    DM.updateUrl();
     server.state.versionInfo.domain = moved;
     await GlobalData.requestVersionInfoControl();
     expect(Constants.myDomain).toBe(moved);
@@ -104,25 +111,34 @@ describe('GlobalData.requestVersionInfoControl', () => {
     await TimeManage.instance().getNowTime();
     expect(requestsTo('config/system_time').at(-1)?.host).toBe(moved);
 
-    Constants.configure({ primaryDomain: home, fallbackDomain: home, scheme: 'http' });
+    Constants.configure({
+      primaryDomain: home,
+      fallbackDomain: home,
+      scheme: 'http',
+      allowedDomains: [moved],
+    });
     await Constants.initDefDomain();
     expect(Constants.myDomain).toBe(moved);
   });
 
-  it.each(['evil.com/x', 'a@evil.com', 'http://evil.com', ' evil.com', 'evil.com:443/x'])(
-    'ignores and does not store the "domain" %j, and still uses the rest',
-    async (domain) => {
-      server.state.versionInfo.domain = domain;
-      server.state.versionInfo.dataSecuritySwitch = true;
-      const reply = await GlobalData.requestVersionInfoControl();
-      expect(reply).not.toBeNull();
-      expect(Constants.myDomain).toBe(home);
-      expect(Constants.BASE_URL_RELEASE).toBe(`http://${home}/vq_worker_api/`);
-      expect(GlobalData.userBean.dataSecuritySwitch).toBe(true);
-      await vi.advanceTimersByTimeAsync(0);
-      expect(await SP.getString('domain')).toBe('');
-    },
-  );
+  it.each([
+    'evil.com/x',
+    'a@evil.com',
+    'http://evil.com',
+    ' evil.com',
+    'evil.com:443/x',
+    'well-formed.example.org',
+  ])('ignores and does not store the "domain" %j, and still uses the rest', async (domain) => {
+    server.state.versionInfo.domain = domain;
+    server.state.versionInfo.dataSecuritySwitch = true;
+    const reply = await GlobalData.requestVersionInfoControl();
+    expect(reply).not.toBeNull();
+    expect(Constants.myDomain).toBe(home);
+    expect(Constants.BASE_URL_RELEASE).toBe(`http://${home}/vq_worker_api/`);
+    expect(GlobalData.userBean.dataSecuritySwitch).toBe(true);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await SP.getString('domain')).toBe('');
+  });
 
   it('with code 200 and no "data" gives none, keeps no "versionInfo" and starts no retry', async () => {
     server.setFault({ path: 'app/version_info', kind: 'code', code: 200, msg: '', data: null });

@@ -120,7 +120,7 @@ export class GlobalData {
 
   /**
    * The version information: with code 200 its "data" becomes `userBean`'s "versionInfo" and may move the app to
-   * another domain (only a plain host name is taken and stored) and set the two switches; gives the reply, or
+   * another domain (only one of the service's own is taken and stored) and set the two switches; gives the reply, or
    * null when there is no "data". Any other reply starts the retry and gives null. A value of the wrong type gives
    * null without a retry.
    */
@@ -145,7 +145,7 @@ export class GlobalData {
           void SP.saveString(DOMAIN_KEY, domain);
           Constants.update(domain);
         } else {
-          console.warn('version information: a domain that is not a plain host name was ignored');
+          console.warn("version information: a domain that is not one of the service's own was ignored");
         }
       }
       if (dataSecuritySwitch !== undefined) user.dataSecuritySwitch = dataSecuritySwitch;

@@ -56,6 +56,18 @@ describe('onRequest', () => {
     expect(String(log.mock.calls[0][0])).not.toMatch(/Authorization|Bearer/);
   });
 
+  it.each([
+    ['a path under the base address', 'p', 'Bearer tok-1'],
+    ['an absolute address on the same host', 'http://H/vq_worker_api/q', 'Bearer tok-1'],
+    ['an absolute address on another host', 'https://evil.example/p', 'Bearer'],
+    ['a protocol-relative address', '//evil.example/p', 'Bearer'],
+    ['the same name on another port', 'http://h:8443/p', 'Bearer'],
+  ])('sends the token only to the base address host: %s', async (_label, url, expected) => {
+    GlobalData.userBean.token = 'tok-1';
+    const out = await new DioInterceptor().onRequest({ ...config('get'), url });
+    expect(out.headers.get('Authorization')).toBe(expected);
+  });
+
   it('hands the caller map itself on as the body; a GET gets none', async () => {
     const data = { a: 1 };
     const post = await new DioInterceptor().onRequest(config('post', new RequestBody(data)));

@@ -103,6 +103,23 @@ function fullAddress(config: InternalAxiosRequestConfig): string {
   }
 }
 
+function hostOf(address: string): string | null {
+  try {
+    return new URL(address).host.toLowerCase();
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The login token goes only to the host of the client's base address, which is built from one of the service's
+ * own domains: a request whose address leads anywhere else (an absolute address) carries an empty bearer.
+ */
+function sendsTokenTo(config: InternalAxiosRequestConfig): boolean {
+  const base = hostOf(config.baseURL ?? '');
+  return base !== null && hostOf(fullAddress(config)) === base;
+}
+
 /** A set-up step started by a request fails on the console, never into the request. */
 const printSetUpFailure = (error: unknown) => netPrint(`set-up step failed: ${valueText(error)}`);
 
@@ -165,7 +182,7 @@ export class DioInterceptor {
     const packageInfo = await readOr(() => GlobalData.packageInfo(), null);
     const version = packageInfo?.version ?? '';
     if (version !== '') config.headers.set('App-Version', version);
-    const token = await readOr(() => GlobalData.userBean.getToken(), '');
+    const token = sendsTokenTo(config) ? await readOr(() => GlobalData.userBean.getToken(), '') : '';
     // Also without a login. With an empty token the wire value is "Bearer": header values lose their last blank.
     config.headers.set('Authorization', `Bearer ${token}`);
     return config;
