@@ -268,11 +268,13 @@ export class DM {
       onUploadProgress: (event: AxiosProgressEvent) =>
         netPrint(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`),
     });
-    if (response.data === null || response.data === undefined) {
+    // The store's normal answer, 200 with an empty body, reaches a text client as "": that is no data too.
+    const text = replyText(response);
+    if (text === '') {
       LoadingNet.dismiss();
       return new ResultData();
     }
-    return JsonParse.getJsonPareseData(replyText(response));
+    return JsonParse.getJsonPareseData(text);
   }
 
   /** GET of an absolute address: 200 gives the reply (a JSON object, else it rejects); another 2xx none. */

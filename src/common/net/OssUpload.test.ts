@@ -153,6 +153,24 @@ describe('the plain clients', () => {
     expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
+  it('fileUplod: the store\'s empty 200 reply closes the overlay and gives an empty reply', async () => {
+    const sign = (await DM.getOss('oss/sign', 'type=PUBLIC_IMAGE')).getModel('data');
+    LoadingNet.show();
+    const reply = await DM.fileUplod(PHOTO, sign ?? new ModelBean());
+    expect(requestsTo(server, '/oss-bucket')[0]?.status).toBe(200);
+    expect([...reply.rawData.keys()]).toEqual([]);
+    expect(LoadingNet.isShown).toBe(false);
+  });
+
+  it('fileUplod: a reply with a body is decoded and leaves the overlay to the caller', async () => {
+    const sign = (await DM.getOss('oss/sign', 'type=PUBLIC_IMAGE')).getModel('data');
+    server.setFault({ path: '/oss-bucket', kind: 'code', code: 200, msg: 'stored' });
+    LoadingNet.show();
+    const reply = await DM.fileUplod(PHOTO, sign ?? new ModelBean());
+    expect(reply.getString('msg')).toBe('stored');
+    expect(LoadingNet.isShown).toBe(true);
+  });
+
   it('doUrlGet reads an absolute address, reals included', async () => {
     const query = 'coords=116.4,39.9&from=3&to=5&ak=k&mcode=fp%3Bcom.vel.qor.app';
     const reply = await DM.doUrlGet(`http://${bed.primary}/geoconv/v1/?${query}`);

@@ -72,12 +72,19 @@ describe('SafeBoxManager.getAssetIdWithPhoneNumber', () => {
     ['an empty map', {}, '', null],
     ['a "body" that is no text', { body: 1380013 }, '', null],
     ['an "error" that is no text, beside a "body"', { error: 500, body: 'AST-7' }, 'AST-7', null],
-    ['a failing channel', 'throw', '', null],
   ])('%s', async (_label, answer, assetId, toasted) => {
     safeBox.answer = answer;
     await expect(SafeBoxManager.instance().getAssetIdWithPhoneNumber('13800138000')).resolves.toBe(assetId);
     if (toasted === null) expect(toast).not.toHaveBeenCalled();
     else expect(toast.mock.calls).toEqual([[toasted]]);
+  });
+
+  it('a failing channel call reaches the caller as a failure, without a toast', async () => {
+    safeBox.answer = 'throw';
+    await expect(SafeBoxManager.instance().getAssetIdWithPhoneNumber('13800138000')).rejects.toThrow(
+      'the safe box is not available',
+    );
+    expect(toast).not.toHaveBeenCalled();
   });
 
   it('sends "securitySave" with the value as a phone number to encrypt, keys in order', async () => {

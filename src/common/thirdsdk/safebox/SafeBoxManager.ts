@@ -46,16 +46,11 @@ export class SafeBoxManager {
 
   /**
    * The asset id of a phone number, or "" when there is none: no reply, an "error" (which is toasted), a reply
-   * without a text "body", or a failing channel (printed, no toast). Calls in flight at once each get their own.
+   * without a text "body". A failing channel call rejects: the login and call flows abandon their request on it.
+   * Calls in flight at once each get their own.
    */
   async getAssetIdWithPhoneNumber(phone: string): Promise<string> {
-    let reply: SafeBoxReply;
-    try {
-      reply = await MethodChannelSafeBox.instance().getPhoneNumberAssetId(phone);
-    } catch (error) {
-      LogHelper.w(error);
-      return '';
-    }
+    const reply = await MethodChannelSafeBox.instance().getPhoneNumberAssetId(phone);
     if (this.checkError(reply)) return '';
     const body = reply?.[SAFE_BOX_BODY];
     return typeof body === 'string' ? body : '';
