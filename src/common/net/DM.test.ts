@@ -172,6 +172,22 @@ describe('a worker-API call and its failures', () => {
     }
   });
 
+  it.each(kinds)(
+    '%s: a JSON object the data model cannot hold reaches the caller as an error, not as a transport failure',
+    async (kind) => {
+      server.setFault({ path: PATH, kind: 'code', code: 200, msg: '', data: ['a', 'b'] });
+      const pending = send(kind);
+      expect(LoadingNet.isShown).toBe(true);
+      await expect(pending).rejects.toThrow(/not an object/);
+      await settle();
+      expect(LoadingNet.isShown).toBe(false);
+      expect(toasts()).toEqual([]);
+      expect(Constants.myDomain).toBe(bed.primary);
+      expect(bed.bugly.reports).toEqual([]);
+      expect(sentry.errors).toEqual([]);
+    },
+  );
+
   it('gives the next call to the fallback domain after a transport failure', async () => {
     server.setFault({ path: PATH, kind: 'status500', times: 1 });
     await DM.get(PATH);
@@ -394,13 +410,6 @@ describe('what comes back', () => {
     const reply = await DM.get(PATH);
     expect(reply.getString('code')).toBe('200');
     expect(bed.bugly.reports).toEqual([]);
-  });
-
-  it('a reply list holding a non-object takes the transport-failure path instead of failing the caller', async () => {
-    server.setFault({ path: PATH, kind: 'code', code: 200, data: ['a', 'b'] });
-    const reply = await DM.get(PATH);
-    expect(reply.rawData.size).toBe(0);
-    expect(bed.bugly.reports[0].message.startsWith('QOR-NetError:')).toBe(true);
   });
 
   it('an expiry code ends the login: the toast, the token cleared', async () => {

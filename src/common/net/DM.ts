@@ -3,6 +3,7 @@ import { Constants } from '@/common/conf/Constants';
 import type { ModelBean } from '@/common/entities/ModelBean';
 import { ResultData } from '@/common/entities/ResultData';
 import { JsonParse } from '@/common/services/JsonParse';
+import { isJsonObject, type JsonObject } from '@/common/services/jsonDecode';
 import { updateProxyAndApplyByDio } from '@/packages/proxy_hook';
 import { port } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
@@ -199,27 +200,30 @@ export class DM {
   }
 
   /**
-   * Never rejects: a transport failure (no connection, time-out, status outside 200-299, a body that is not a
-   * JSON object, JSON null included) dismisses as planned, fails over, toasts and gives the empty reply.
+   * A transport failure (no connection, time-out, status outside 200-299, a body that is not a JSON object, JSON
+   * null included) dismisses as planned, fails over, toasts and gives the empty reply. A JSON object that the
+   * data model cannot hold (an array of texts, say) is a reply, not a transport failure: the overlay is dismissed
+   * as for a reply and the call rejects with the model's error.
    */
   private static async call(request: AxiosRequestConfig, plan: CallPlan): Promise<ResultData> {
     if (plan.showBefore) LoadingNet.show();
     const client = DM.instance().client;
-    let result: ResultData | null = null;
+    let object: JsonObject | null = null;
     try {
       if (client === null) throw new Error('the request client is not built');
       const response = await client.request<unknown>(request);
-      if (response.data instanceof ResultData) result = response.data;
+      if (isJsonObject(response.data)) object = response.data;
     } catch {
       // the interceptor has logged and reported it
     }
-    if (result === null) {
+    if (object === null) {
       if (plan.dismissOnFailure) LoadingNet.dismiss();
       Constants.changeDomain();
       if (plan.toastOnFailure) ToastHelper.show(NET_ERROR_TOAST);
       return DM.resultError();
     }
     if (plan.dismissOnReply) LoadingNet.dismiss();
+    const result = JsonParse.jsonPareseData(object);
     try {
       ViewHelper.checkToken(result);
     } catch (error) {

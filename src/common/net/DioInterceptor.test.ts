@@ -1,6 +1,5 @@
 import { AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { GlobalData } from '@/common/data/GlobalData';
-import { ResultData } from '@/common/entities/ResultData';
 import { resetPorts, setPort } from '@/platform';
 import { WebCrashReport } from '@/platform/crash/web';
 import { DioInterceptor, RequestBody } from './DioInterceptor';
@@ -90,10 +89,10 @@ describe('onRequest', () => {
 });
 
 describe('onResponse', () => {
-  it('passes a reply without "code" on as a ResultData without "code" and reports nothing', async () => {
+  it('passes a reply without "code" on as the decoded object and reports nothing', async () => {
     const out = await new DioInterceptor().onResponse(reply('{"data":{"a":1}}'));
-    expect(out.data).toBeInstanceOf(ResultData);
-    expect((out.data as ResultData).rawData.has('code')).toBe(false);
+    expect(out.data).toBeInstanceOf(Map);
+    expect([...(out.data as Map<string, unknown>).keys()]).toEqual(['data']);
     expect(bugly.reports).toEqual([]);
   });
 

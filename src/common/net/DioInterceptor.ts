@@ -7,8 +7,7 @@ import axios, {
 } from 'axios';
 import { GlobalData } from '@/common/data/GlobalData';
 import { JsonReal } from '@/common/entities/JsonReal';
-import { ResultData } from '@/common/entities/ResultData';
-import { JsonParse } from '@/common/services/JsonParse';
+import type { JsonObject } from '@/common/services/jsonDecode';
 import { SubmitErrorHelper } from '@/common/thirdsdk/error/SubmitErrorHelper';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isAndroid, isIOS } from '@/platform';
@@ -144,7 +143,7 @@ function formDataText(form: FormData): string {
 /**
  * The worker-API client's interceptor: stamps each request with the base parameters and the two headers, logs
  * requests, replies and failures (masked), reports failures and replies with a code other than "200", and lets
- * only replies whose body is a JSON object through, converted to a `ResultData`. Holds no state.
+ * only replies whose body is a JSON object through, as the decoded object. Holds no state.
  */
 export class DioInterceptor {
   /** Hooks the three stages into the client. */
@@ -196,11 +195,10 @@ export class DioInterceptor {
       fullAddress(config) +
       `\n- HEADER:\n{${replyHeaderLines(response.headers)}\n}\n` +
       `- STATUS: ${response.status}\n`;
-    let result: ResultData;
+    let object: JsonObject;
     try {
       if (replyText(response) !== '') log += `- BODY:\n ${parseResponseText(replyValueOrText(response))}`;
-      const object = replyObject(response);
-      result = JsonParse.jsonPareseData(object);
+      object = replyObject(response);
       const code = object.get('code');
       if (code !== undefined && code !== null && !StringUtils.equals(valueText(code), SUCCESS_CODE)) {
         SubmitErrorHelper.uploadInterfaceError(
@@ -217,7 +215,9 @@ export class DioInterceptor {
       return this.onError(failure);
     }
     printWrapped(log);
-    response.data = result;
+    // The decoded object goes on; `DM` fills the data model from it, so a reply the model cannot hold reaches
+    // the caller as that error and not as a transport failure.
+    response.data = object;
     return response;
   }
 
