@@ -10,11 +10,16 @@ describe('DayBean', () => {
 
   it('takes the defaults of a day the server gave nothing for', () => {
     const cell = new DayBean({ id: 0, year: 2024, month: 12, day: 31 });
-    expect(cell).toMatchObject({ id: 0, selected: false, orderNum: '0', hasUnfinishedOrder: false });
+    expect(cell).toMatchObject({ id: 0, isToday: false, orderNum: '0', hasUnfinishedOrder: false });
     expect(cell.getEndTime() - cell.getStartTime()).toBe(86_400_000);
   });
 
-  it('keeps the fields in their order and lets the builder mark the selection', () => {
+  it('keeps an entry that does not say whether orders are unfinished as none', () => {
+    const cell = new DayBean({ id: 1, year: 2024, month: 5, day: 1, orderNum: '2', hasUnfinishedOrder: null });
+    expect(cell.hasUnfinishedOrder).toBeNull();
+  });
+
+  it('keeps the fields in their order and lets the builder mark today', () => {
     const cell = new DayBean({
       id: 4,
       year: 2024,
@@ -23,13 +28,13 @@ describe('DayBean', () => {
       orderNum: '3',
       hasUnfinishedOrder: true,
     });
-    cell.selected = true;
+    cell.isToday = true;
     expect(Object.keys(cell)).toEqual([
       '_id',
       'year',
       'month',
       'day',
-      'selected',
+      'isToday',
       'orderNum',
       'hasUnfinishedOrder',
     ]);

@@ -6,9 +6,9 @@ export interface DayBeanFields {
   year: number;
   month: number;
   day: number;
-  selected?: boolean;
+  isToday?: boolean;
   orderNum?: string;
-  hasUnfinishedOrder?: boolean;
+  hasUnfinishedOrder?: boolean | null;
 }
 
 /** One day cell of the home schedule (calendar sheet and day strip). A plain record, not a bean. */
@@ -18,20 +18,21 @@ export class DayBean {
   year: number;
   month: number;
   day: number;
-  /** The cell the builder marks as chosen (today's, in the current month). */
-  selected: boolean;
+  /** The cell of the server's current day. */
+  isToday: boolean;
   /** The day's order count as an integer text; "0" when the server gave nothing for the day. */
   orderNum: string;
-  hasUnfinishedOrder: boolean;
+  /** As the day's schedule entry gives it: true, false, or none when the entry does not say; false without one. */
+  hasUnfinishedOrder: boolean | null;
 
   constructor(fields: DayBeanFields) {
     this._id = fields.id;
     this.year = fields.year;
     this.month = fields.month;
     this.day = fields.day;
-    this.selected = fields.selected ?? false;
+    this.isToday = fields.isToday ?? false;
     this.orderNum = fields.orderNum ?? '0';
-    this.hasUnfinishedOrder = fields.hasUnfinishedOrder ?? false;
+    this.hasUnfinishedOrder = fields.hasUnfinishedOrder === undefined ? false : fields.hasUnfinishedOrder;
   }
 
   /** The index of the cell's month in the builder's month list. */
