@@ -149,11 +149,31 @@ describe('GlobalData.requestVersionInfoControl', () => {
     expect(requestsTo('app/version_info')).toHaveLength(1);
   });
 
-  it('gives none without a retry when a value has the wrong type', async () => {
-    server.state.versionInfo.latestVersion = 'yes';
-    expect(await GlobalData.requestVersionInfoControl()).toBeNull();
-    expect(GlobalData.countdownTimer).toBeUndefined();
-  });
+  it.each([
+    // label, the wrong value, which of domain / switch / latest were applied before it
+    ['"latestVersion"', { latestVersion: 'yes' }, [true, true, false]],
+    ['"dataSecuritySwitch"', { dataSecuritySwitch: 1 }, [true, false, false]],
+    ['"domain"', { domain: 42 }, [false, false, false]],
+  ] as const)(
+    'a wrong %s gives none without a retry, keeping the keys applied before it',
+    async (_label, wrong, [domainApplied, switchApplied, latestApplied]) => {
+      const moved = `localhost:${server.port}`;
+      Object.assign(server.state.versionInfo, {
+        domain: moved,
+        dataSecuritySwitch: true,
+        latestVersion: false,
+        ...wrong,
+      });
+      const user = GlobalData.userBean;
+      user.latestVersion = true;
+      user.dataSecuritySwitch = false;
+      expect(await GlobalData.requestVersionInfoControl()).toBeNull();
+      expect(GlobalData.countdownTimer).toBeUndefined();
+      expect(Constants.myDomain).toBe(domainApplied ? moved : home);
+      expect(user.dataSecuritySwitch).toBe(switchApplied);
+      expect(user.latestVersion).toBe(!latestApplied);
+    },
+  );
 
   it.each([
     ['a transport failure', { kind: 'status500' }],

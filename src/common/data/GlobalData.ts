@@ -137,9 +137,9 @@ export class GlobalData {
       user.set(VERSION_INFO_KEY, data ?? null);
       if (data === undefined) return null;
 
+      // Applied key by key in this order, each after its own type check: a wrong value stops the keys after it,
+      // never one already applied.
       const domain = presentValue(data, 'domain', isText);
-      const dataSecuritySwitch = presentValue(data, 'dataSecuritySwitch', isFlag);
-      const latestVersion = presentValue(data, 'latestVersion', isFlag);
       if (domain !== undefined) {
         if (Constants.isAllowedDomain(domain)) {
           void SP.saveString(DOMAIN_KEY, domain);
@@ -148,7 +148,9 @@ export class GlobalData {
           console.warn("version information: a domain that is not one of the service's own was ignored");
         }
       }
+      const dataSecuritySwitch = presentValue(data, 'dataSecuritySwitch', isFlag);
       if (dataSecuritySwitch !== undefined) user.dataSecuritySwitch = dataSecuritySwitch;
+      const latestVersion = presentValue(data, 'latestVersion', isFlag);
       if (latestVersion !== undefined) user.latestVersion = latestVersion;
       return reply;
     } catch (error) {
