@@ -264,6 +264,20 @@ describe('exitApp', () => {
     expect(replaceAll).toHaveBeenCalledTimes(1);
     expect(await screen.findAllByTestId('toast-message')).toHaveLength(1);
   });
+
+  it.each([
+    ['the toast asked for after a run without it', [false, true]],
+    ['the toast asked for before a run without it', [true, false]],
+  ] as const)('a joined run keeps %s, shown once', async (_label, toastFlags) => {
+    await signIn('tk-1');
+    const show = vi.spyOn(ToastHelper, 'show');
+    const replaceAll = vi.spyOn(appNavigator, 'replaceAll');
+    await Promise.all(toastFlags.map((needDefaultToast) => ViewHelper.exitApp({ needDefaultToast })));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(stackNames()).toEqual([RouteNames.LOGIN]);
+    expect(replaceAll).toHaveBeenCalledTimes(1);
+    expect(show.mock.calls).toEqual([[LOGIN_EXPIRED_TOAST]]);
+  });
 });
 
 describe('doExitApp', () => {

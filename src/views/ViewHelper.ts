@@ -59,15 +59,42 @@ function fullTimeTextOf(text: string | null | undefined): string | undefined {
   return epochMs === undefined ? undefined : fullLocalTimeText(epochMs);
 }
 
-/** The end of a login under way; expiry replies arriving meanwhile join it instead of ending it again. */
-let endingLogin: Promise<void> | null = null;
+/**
+ * One end of an expired login. Expiry replies arriving meanwhile join it instead of ending the login again; a
+ * caller that joins asking for the expiry toast still gets it, shown once for the run.
+ */
+class ExpiredLoginRun {
+  readonly done: Promise<void>;
+  private isToastWanted = false;
+  private isToastShown = false;
+  /** Set once a login was found: from then on the run ends it, and a wanted toast is shown. */
+  private isEnding = false;
 
-async function endExpiredLogin(needDefaultToast: boolean): Promise<void> {
-  const token = await GlobalData.userBean.getToken();
-  if (StringUtils.isEmpty(token)) return;
-  if (needDefaultToast) ToastHelper.show(LOGIN_EXPIRED_TOAST);
-  endLogin();
+  constructor() {
+    this.done = this.run();
+  }
+
+  wantToast(): void {
+    this.isToastWanted = true;
+    this.showToastIfDue();
+  }
+
+  private async run(): Promise<void> {
+    const token = await GlobalData.userBean.getToken();
+    if (StringUtils.isEmpty(token)) return;
+    this.isEnding = true;
+    this.showToastIfDue();
+    endLogin();
+  }
+
+  private showToastIfDue(): void {
+    if (!this.isEnding || !this.isToastWanted || this.isToastShown) return;
+    this.isToastShown = true;
+    ToastHelper.show(LOGIN_EXPIRED_TOAST);
+  }
 }
+
+let endingLogin: ExpiredLoginRun | null = null;
 
 /** Forgets the technician (token, dial-out and customer-service numbers) and opens the login page alone. */
 function endLogin(): void {
@@ -86,10 +113,16 @@ export class ViewHelper {
 
   /** The end of an expired login: nothing without a login; otherwise the toast, the login forgotten, the login page. */
   static exitApp({ needDefaultToast = true }: ExitAppOptions = {}): Promise<void> {
-    endingLogin ??= endExpiredLogin(needDefaultToast).finally(() => {
-      endingLogin = null;
-    });
-    return endingLogin;
+    let run = endingLogin;
+    if (run === null) {
+      const started = new ExpiredLoginRun();
+      endingLogin = run = started;
+      void started.done.finally(() => {
+        if (endingLogin === started) endingLogin = null;
+      });
+    }
+    if (needDefaultToast) run.wantToast();
+    return run.done;
   }
 
   /** The logout the technician asks for: the server forgets the push registration, whatever it answers. */
