@@ -4,6 +4,7 @@
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
 
 const env = { ...process.env, TZ: 'Asia/Shanghai', FORCE_COLOR: '0' };
 let passed = 0;
@@ -29,6 +30,18 @@ function readJson(file) {
   } catch {
     return null;
   }
+}
+
+/** A loopback port that no one listens on at this moment. */
+function freePort() {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const { port } = probe.address();
+      probe.close(() => resolve(port));
+    });
+  });
 }
 
 mkdirSync('test-results', { recursive: true });
@@ -62,7 +75,11 @@ const built = run('build for the stand-in server', 'npx', [
 if (!built) failed += 1;
 else {
   rmSync('test-results/e2e.json', { force: true });
-  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test']);
+  // QOR_E2E_PORT, when set, is the stand-in's port; otherwise a port that is free now, so that two runs on one
+  // machine do not collide.
+  const e2ePort = process.env.QOR_E2E_PORT || String(await freePort());
+  console.log(`\n(stand-in server for the end-to-end tests on port ${e2ePort})`);
+  const e2eOk = run('end-to-end tests', 'npx', ['playwright', 'test'], { QOR_E2E_PORT: e2ePort });
   const e2e = existsSync('test-results/e2e.json') ? readJson('test-results/e2e.json') : null;
   if (e2e?.stats) {
     passed += e2e.stats.expected + e2e.stats.flaky;

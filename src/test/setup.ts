@@ -1,3 +1,10 @@
+// The app's development console (request dumps, start-up traces) would bury a failing test's report: tests run
+// with console.log, info and debug silent unless QOR_TEST_LOG=1. Warnings and errors still print, and a test that
+// reads the console spies on it as before.
+if (process.env.QOR_TEST_LOG !== '1') {
+  for (const level of ['log', 'info', 'debug'] as const) console[level] = () => undefined;
+}
+
 // Browser-side set-up only: the stand-in server's own tests run in the node environment.
 if (typeof window !== 'undefined') {
   await import('@testing-library/jest-dom/vitest');

@@ -15,7 +15,14 @@ describe('DayBean', () => {
   });
 
   it('keeps an entry that does not say whether orders are unfinished as none', () => {
-    const cell = new DayBean({ id: 1, year: 2024, month: 5, day: 1, orderNum: '2', hasUnfinishedOrder: null });
+    const cell = new DayBean({
+      id: 1,
+      year: 2024,
+      month: 5,
+      day: 1,
+      orderNum: '2',
+      hasUnfinishedOrder: null,
+    });
     expect(cell.hasUnfinishedOrder).toBeNull();
   });
 

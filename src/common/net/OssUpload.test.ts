@@ -153,7 +153,7 @@ describe('the plain clients', () => {
     expect(server.requests.filter((r) => r.method === 'POST')).toEqual([]);
   });
 
-  it('fileUplod: the store\'s empty 200 reply closes the overlay and gives an empty reply', async () => {
+  it("fileUplod: the store's empty 200 reply closes the overlay and gives an empty reply", async () => {
     const sign = (await DM.getOss('oss/sign', 'type=PUBLIC_IMAGE')).getModel('data');
     LoadingNet.show();
     const reply = await DM.fileUplod(PHOTO, sign ?? new ModelBean());

@@ -52,14 +52,23 @@ const dialog = (nav: AppNavigator, text: string, dismissible = false) =>
 
 afterEach(() => serviceLocator.clear());
 
+/** Runs a navigator call that draws, inside act, and gives its result. */
+function inAct<T>(call: () => T): T {
+  let result!: T;
+  act(() => {
+    result = call();
+  });
+  return result;
+}
+
 describe('AppNavigator', () => {
   it('resolves push with the result the page closes with, and undefined on back', async () => {
     const { nav } = setup();
-    void nav.pushNamed('/a');
-    const withResult = nav.pushNamed<number>('/b');
+    act(() => void nav.pushNamed('/a'));
+    const withResult = inAct(() => nav.pushNamed<number>('/b'));
     act(() => void nav.pop(1));
     await expect(withResult).resolves.toBe(1);
-    const withoutResult = nav.pushNamed('/b');
+    const withoutResult = inAct(() => nav.pushNamed('/b'));
     await act(() => nav.handleBack());
     await expect(withoutResult).resolves.toBeUndefined();
   });
@@ -92,8 +101,8 @@ describe('AppNavigator', () => {
 
   it('replaces all routes: earlier routes complete with no result and observers see push then removals', async () => {
     const { nav, events } = setup();
-    const first = nav.pushNamed('/a');
-    void nav.pushNamed('/b');
+    const first = inAct(() => nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/b'));
     events.length = 0;
     act(() => void nav.replaceAll('/login'));
     await expect(first).resolves.toBeUndefined();
@@ -104,7 +113,7 @@ describe('AppNavigator', () => {
 
   it('replaces the top page without a push or a pop', () => {
     const { nav, events } = setup();
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     events.length = 0;
     act(() => void nav.replace('/b'));
     expect(nav.stack.map((r) => r.name)).toEqual(['/b']);
@@ -113,7 +122,7 @@ describe('AppNavigator', () => {
 
   it('shows dialogs as routes that observers see, closed by a barrier tap only when dismissible', async () => {
     const { nav, events } = setup();
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     events.length = 0;
     act(() => void dialog(nav, 'sticky'));
     await screen.findByText('sticky');
@@ -121,7 +130,7 @@ describe('AppNavigator', () => {
     expect(screen.getByText('sticky')).toBeInTheDocument();
 
     act(() => void nav.pop());
-    const result = dialog(nav, 'loose', true);
+    const result = inAct(() => dialog(nav, 'loose', true));
     await screen.findByText('loose');
     act(() => screen.getAllByLabelText('barrier').at(-1)!.click());
     await expect(result).resolves.toBeUndefined();
@@ -135,16 +144,18 @@ describe('AppNavigator', () => {
 
   it('lets a dialog close itself with a result', async () => {
     const { nav } = setup();
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     function Confirm() {
       const close = useCloseRoute<string>();
       return <button onClick={() => close('ok')}>confirm</button>;
     }
-    const result = nav.show<string>({
-      kind: 'dialog',
-      barrier: { color: 'black', dismissible: false },
-      render: () => <Confirm />,
-    });
+    const result = inAct(() =>
+      nav.show<string>({
+        kind: 'dialog',
+        barrier: { color: 'black', dismissible: false },
+        render: () => <Confirm />,
+      }),
+    );
     const confirm = await screen.findByRole('button', { name: 'confirm' });
     act(() => confirm.click());
     await expect(result).resolves.toBe('ok');
@@ -158,7 +169,7 @@ describe('AppNavigator', () => {
       return <p>guarded</p>;
     }
     const { nav } = setup([{ name: '/guarded', page: Guarded }]);
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     act(() => void nav.pushNamed('/guarded'));
     await screen.findByText('guarded');
     await act(() => nav.handleBack());
@@ -170,15 +181,15 @@ describe('AppNavigator', () => {
 
   it('reports that nothing was closed when back reaches the root page', async () => {
     const { nav } = setup();
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     await expect(nav.handleBack()).resolves.toBe(false);
     expect(nav.stack).toHaveLength(1);
   });
 
   it('gives the table transition to every route', () => {
     const { nav } = setup();
-    void nav.pushNamed('/a');
-    void nav.pushNamed('/login');
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/login'));
     expect(nav.stack.map((r) => [r.name, r.transition])).toEqual([
       ['/a', 'default'],
       ['/login', 'none'],
@@ -252,7 +263,7 @@ describe('ServiceLocator', () => {
       return <p>page {controller.id}</p>;
     }
     const { nav } = setup([{ name: '/owned', page: Page }]);
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     act(() => void nav.pushNamed('/owned', 'x'));
     await screen.findByText('page x');
     const first = made[0];
@@ -287,9 +298,9 @@ describe('ServiceLocator', () => {
 describe('AppNavigator.replaceRoute', () => {
   it('replaces a route below the top in its place', () => {
     const { nav, events } = setup();
-    void nav.pushNamed('/a');
+    act(() => void nav.pushNamed('/a'));
     const a = nav.top!;
-    void nav.pushNamed('/b');
+    act(() => void nav.pushNamed('/b'));
     events.length = 0;
     act(() => void nav.replaceRoute(a, '/login'));
     expect(nav.stack.map((r) => r.name)).toEqual(['/login', '/b']);
@@ -298,8 +309,8 @@ describe('AppNavigator.replaceRoute', () => {
 
   it('opens nothing when the route has already left', () => {
     const { nav } = setup();
-    void nav.pushNamed('/a');
-    const b = nav.pushNamed('/b');
+    act(() => void nav.pushNamed('/a'));
+    const b = inAct(() => nav.pushNamed('/b'));
     const gone = nav.top!;
     act(() => void nav.pop());
     void b;
