@@ -158,6 +158,13 @@ describe('GlobalData.requestVersionInfoControl', () => {
     'a wrong %s gives none without a retry, keeping the keys applied before it',
     async (_label, wrong, [domainApplied, switchApplied, latestApplied]) => {
       const moved = `localhost:${server.port}`;
+      Constants.configure({
+        primaryDomain: home,
+        fallbackDomain: home,
+        scheme: 'http',
+        allowedDomains: [moved],
+      });
+      DM.updateUrl();
       Object.assign(server.state.versionInfo, {
         domain: moved,
         dataSecuritySwitch: true,
