@@ -1,5 +1,6 @@
 // The stand-in's starting state: one technician, the version information, the customer-service number, the unread
 // count and ~45 work orders around a fixed moment. Deterministic: every call gives the same data.
+import { createActionsSeed } from './actionsSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
 
 /** 2026-12-21 10:00:00 in Asia/Shanghai (UTC+8), epoch milliseconds: the stand-in's server clock. */
@@ -312,5 +313,7 @@ export function createSeed() {
     /** Stored objects by key: { contentType, bytes, fields (form fields in order), uploadedAt }. */
     objects: seedPictures(),
     orders: createOrders(),
+    /** Reason lists, full segments and what the order actions did (actionsSeed.mjs). */
+    actions: createActionsSeed(),
   };
 }

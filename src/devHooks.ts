@@ -36,11 +36,17 @@ declare global {
       fileOpener: { opened: () => string[]; failNext: (message?: string) => void };
       /** Offers an update as the splash page does ("updateInfo" as JSON data); `closed` counts the dialog's close callbacks. */
       upgrade: { check: (updateInfo: unknown) => boolean; closed: () => number };
+      /** Opens a route with JSON data as its argument (objects become beans); `results` lists what each closed with. */
+      routes: {
+        open: (name: string, args?: unknown) => void;
+        results: () => { name: string; result: unknown }[];
+      };
     };
   }
 }
 
 let upgradeClosed = 0;
+const routeResults: { name: string; result: unknown }[] = [];
 
 /** Development and end-to-end builds only: lets a test drive the app and script its web ports. */
 export function installDevHooks(): void {
@@ -106,6 +112,13 @@ export function installDevHooks(): void {
         return AppUpgrade.checkAppUpgrade(() => (upgradeClosed += 1), bean);
       },
       closed: () => upgradeClosed,
+    },
+    routes: {
+      open: (name, args) => {
+        const bean = args === undefined ? undefined : JsonParse.getJsonPareseData(JSON.stringify(args));
+        void appNavigator.pushNamed(name, bean).then((result) => routeResults.push({ name, result }));
+      },
+      results: () => [...routeResults],
     },
   };
 }

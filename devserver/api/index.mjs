@@ -1,11 +1,12 @@
 // Every worker-API handler module; add a new module here to serve its paths.
+import * as actions from './actions.mjs';
 import * as config from './config.mjs';
 import * as message from './message.mjs';
 import * as users from './users.mjs';
 import * as worker from './worker.mjs';
 import * as workOrderDetail from './workOrderDetail.mjs';
 
-export const apiModules = [config, worker, users, message, workOrderDetail];
+export const apiModules = [config, worker, users, message, workOrderDetail, actions];
 
 /** Registers every module's paths on the worker-API router. */
 export function registerAll(router, state) {

@@ -1,5 +1,98 @@
-import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { useCloseRoute, usePageController } from '@/common/routes/hooks';
+import { EaseAppBar } from '@/views/EaseAppBar';
+import { orderRecordOf } from '../actionPage';
+import { scrollSectionIntoView } from '../picker/scrollIntoView';
+import {
+  BottomConfirmView,
+  CalendarView,
+  CheckServiceStatusView,
+  ReasonListView,
+  SectionTitle,
+  TimeSegmentView,
+} from '../picker/VisitTimePicker';
+import type { CalendarDate, CalendarMonth } from '../picker/calendarUtil';
+import { WorkOrderAppointmentController } from './WorkOrderAppointmentController';
+import '../picker/visitTimePicker.css';
 
+export const STATUS_TITLE = '是否确认上门时间';
+export const REASON_TITLE = '选择原因';
+
+function CheckReasonView({ controller }: { controller: WorkOrderAppointmentController }) {
+  return (
+    <section className="qor-picker__section" data-testid="picker-reasons">
+      <SectionTitle title={REASON_TITLE} />
+      <ReasonListView state={controller} />
+    </section>
+  );
+}
+
+/** 是/否 first and the reasons only under 否 for a booking; the reasons always, and first, for a re-booking. */
+const HeaderView = observer(function HeaderView({
+  controller,
+}: {
+  controller: WorkOrderAppointmentController;
+}) {
+  const status = <CheckServiceStatusView state={controller} title={STATUS_TITLE} />;
+  if (controller.isChange) {
+    return (
+      <>
+        <CheckReasonView controller={controller} />
+        {status}
+      </>
+    );
+  }
+  return (
+    <>
+      {status}
+      {controller.timeDetermined ? null : <CheckReasonView controller={controller} />}
+    </>
+  );
+});
+
+const ConfirmBar = observer(function ConfirmBar({
+  controller,
+  onTap,
+}: {
+  controller: WorkOrderAppointmentController;
+  onTap: () => void;
+}) {
+  return <BottomConfirmView enabled={controller.chosenSegment !== null} onTap={onTap} />;
+});
+
+/** The page of "/work_order_appointment_page": the order record in, 1 out after a booking or re-booking. */
 export default function WorkOrderAppointmentPage() {
-  return <RoutePlaceholder route="/work_order_appointment_page" page="WorkOrderAppointmentPage" />;
+  const close = useCloseRoute<number>();
+  const controller = usePageController(
+    WorkOrderAppointmentController,
+    (args) => new WorkOrderAppointmentController(orderRecordOf(args), close),
+  );
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const segmentSectionKey = useRef<HTMLElement>(null);
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    controller.initData();
+  }, [controller]);
+
+  const scrollToSegments = () => scrollSectionIntoView(scrollRef.current, segmentSectionKey.current);
+  const onTapDay = (day: CalendarDate, shown: CalendarMonth) =>
+    void controller.selectDay(day, shown).then(scrollToSegments);
+
+  return (
+    <div className="qor-action-page" data-testid="appointment-page">
+      <EaseAppBar titleStr={controller.isChange ? '改约' : '预约'} />
+      <div className="qor-action-page__scroll" ref={scrollRef}>
+        <HeaderView controller={controller} />
+        <div className="qor-picker__band" />
+        <CalendarView state={controller} onTapDay={onTapDay} />
+        <div className="qor-picker__band" />
+        <TimeSegmentView state={controller} sectionRef={segmentSectionKey} />
+        <div className="qor-action-page__tail" />
+      </div>
+      <ConfirmBar controller={controller} onTap={() => void controller.confirm(scrollToSegments)} />
+    </div>
+  );
 }

@@ -1,0 +1,47 @@
+import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { resetServer, seedPhone, waitForHooks } from './support';
+
+export interface Recorded {
+  method: string;
+  apiPath: string | null;
+  path: string;
+  query: Record<string, string>;
+  body: string;
+  json: Record<string, unknown> | null;
+}
+
+/** The requests the app sent to one path (CORS preflights left out). */
+export async function requestsTo(request: APIRequestContext, apiPath: string): Promise<Recorded[]> {
+  const all = (await (await request.get('/__dev/requests')).json()) as Recorded[];
+  return all.filter((r) => r.apiPath === apiPath && r.method !== 'OPTIONS');
+}
+
+/** The keys of a recorded body in their order, the request layer's base parameters left out. */
+export function appKeys(body: string, count: number): string[] {
+  return Object.keys(JSON.parse(body) as object).slice(0, count);
+}
+
+export async function serverOrder(request: APIRequestContext, id: number | string) {
+  const state = (await (await request.get('/__dev/state')).json()) as {
+    orders: Record<string, unknown>[];
+  };
+  return state.orders.find((o) => String(o.workerOrderId) === String(id)) ?? null;
+}
+
+/** A signed-in technician on the home shell. */
+export async function signedIn(page: Page, request: APIRequestContext): Promise<void> {
+  await resetServer(request);
+  await seedPhone(page, { agreed: true, token: 'tok-e2e' });
+  await page.goto('/');
+  await waitForHooks(page);
+}
+
+/** Opens an action route straight away with JSON data as its argument. */
+export async function openRoute(page: Page, name: string, args: unknown): Promise<void> {
+  await page.evaluate(({ name, args }) => window.__qor!.routes.open(name, args), { name, args });
+  await expect(page.locator(`[data-route="${name}"]`)).toBeVisible();
+}
+
+export function routeResults(page: Page) {
+  return page.evaluate(() => window.__qor!.routes.results());
+}
