@@ -68,6 +68,9 @@ import { WebPushEvents } from './pushEvents/web';
 import { nativeAnalytics } from './analytics/native';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
+import { nativeInAppBrowser } from './inAppBrowser/native';
+import type { InAppBrowserPort } from './inAppBrowser/port';
+import { WebInAppBrowser } from './inAppBrowser/web';
 import { nativeSafeBox } from './safeBox/native';
 import type { SafeBoxPort } from './safeBox/port';
 import { WebSafeBox } from './safeBox/web';
@@ -96,6 +99,7 @@ export interface Ports {
   analytics: AnalyticsPort;
   safeBox: SafeBoxPort;
   notificationSetting: NotificationSettingPort;
+  inAppBrowser: InAppBrowserPort;
 }
 
 const factories: { [K in keyof Ports]: () => Ports[K] } = {
@@ -122,6 +126,7 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   analytics: () => (isNative ? nativeAnalytics : new WebAnalytics()),
   safeBox: () => (isNative ? nativeSafeBox : new WebSafeBox()),
   notificationSetting: () => (isNative ? nativeNotificationSetting : new WebNotificationSetting()),
+  inAppBrowser: () => (isNative ? nativeInAppBrowser : new WebInAppBrowser()),
 };
 
 const chosen: Partial<Ports> = {};

@@ -423,6 +423,14 @@ describe('what comes back', () => {
 });
 
 describe('the log', () => {
+  /** Every console line and every report text of the test so far. */
+  const everythingWritten = (): string =>
+    [
+      ...consoleLines,
+      ...bed.bugly.reports.flatMap((r) => [r.message, r.detail]),
+      ...sentry.errors.flatMap((e) => [e.message, e.stack ?? '']),
+    ].join('\n');
+
   it('never prints the bearer token, and masks secrets at any depth in the log and the reports', async () => {
     server.setFault({
       path: PATH,
@@ -432,11 +440,7 @@ describe('the log', () => {
     });
     await DM.post(PATH, { password: 'pw-1', nested: { token: 'body-tok' } });
     await settle();
-    const everything = [
-      ...consoleLines,
-      ...bed.bugly.reports.flatMap((r) => [r.message, r.detail]),
-      ...sentry.errors.flatMap((e) => [e.message, e.stack ?? '']),
-    ].join('\n');
+    const everything = everythingWritten();
     expect(everything).not.toMatch(/tok-secret-1|pw-1|body-tok|reply-tok|777/);
     expect(everything).toContain('"password" : "******"');
     expect(everything).toContain('"token" : "******"');
@@ -452,11 +456,7 @@ describe('the log', () => {
     });
     await DM.get(PATH, { params: { access_token: 'query-at', Password: 'query-pw', page: 1 } });
     await settle();
-    const everything = [
-      ...consoleLines,
-      ...bed.bugly.reports.flatMap((r) => [r.message, r.detail]),
-      ...sentry.errors.flatMap((e) => [e.message, e.stack ?? '']),
-    ].join('\n');
+    const everything = everythingWritten();
     expect(everything).not.toMatch(/reply-at|reply-auth|query-at|query-pw/);
     expect(everything).toContain('access_token=******');
     expect(everything).toContain('"AccessToken" : "******"');

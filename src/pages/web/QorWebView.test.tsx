@@ -1,8 +1,10 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { AppPages } from '@/common/routes/AppPages';
 import { renderNavigator } from '@/test/renderNavigator';
+import { resetPorts, setPort } from '@/platform';
+import type { InAppBrowserPort } from '@/platform/inAppBrowser/port';
 import { loadableWebAddress } from './webAddress';
 
 function page(title: string | null, url: string | null): ModelBean {
@@ -28,19 +30,82 @@ describe('loadableWebAddress', () => {
   });
 });
 
+/** A phone's in-app browser view: records what was opened and closed; `closeByUser` plays its close button. */
+class FakeInAppBrowser implements InAppBrowserPort {
+  readonly opened: string[] = [];
+  closes = 0;
+  private listeners = new Set<() => void>();
+
+  async open(url: string): Promise<boolean> {
+    this.opened.push(url);
+    return true;
+  }
+
+  async close(): Promise<void> {
+    this.closes += 1;
+  }
+
+  onClosed(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  closeByUser(): void {
+    this.listeners.forEach((listener) => listener());
+  }
+}
+
+afterEach(() => resetPorts());
+
 describe('QorWebView', () => {
   const open = async (argument: unknown) => {
     const { navigator } = renderNavigator({ routes: AppPages.routes });
     act(() => void navigator.pushNamed(RouteNames.MY_WEB, argument));
-    return screen.findByRole('banner');
+    await screen.findByRole('banner');
+    return navigator;
   };
 
   it('shows the title and loads the address in a sandboxed frame without same-origin rights', async () => {
     await open(page('用户协议', 'https://static.example.com/iterms/person/'));
     expect(screen.getByRole('heading', { name: '用户协议' })).toBeInTheDocument();
-    const frame = screen.getByTitle('用户协议');
+    const frame = await screen.findByTitle('用户协议');
     expect(frame).toHaveAttribute('src', 'https://static.example.com/iterms/person/');
-    expect(frame.getAttribute('sandbox')).not.toMatch(/allow-same-origin|allow-top-navigation/);
+    // a pop-up that escaped the sandbox would be same-origin with a page of the app's own host
+    expect(frame.getAttribute('sandbox')).not.toMatch(
+      /allow-same-origin|allow-top-navigation|allow-popups-to-escape-sandbox/,
+    );
+  });
+
+  it('on a phone shows the address in the native browser view instead of a frame', async () => {
+    const browser = new FakeInAppBrowser();
+    setPort('inAppBrowser', browser);
+    await open(page('用户协议', 'https://static.example.com/iterms/person/'));
+    await waitFor(() => expect(browser.opened).toEqual(['https://static.example.com/iterms/person/']));
+    expect(document.querySelector('iframe')).toBeNull();
+    expect(screen.getByRole('heading', { name: '用户协议' })).toBeInTheDocument();
+  });
+
+  it('closing the native view closes the page; closing the page closes the view', async () => {
+    const browser = new FakeInAppBrowser();
+    setPort('inAppBrowser', browser);
+    const navigator = await open(page('a', 'https://static.example.com/a'));
+    await waitFor(() => expect(browser.opened).toHaveLength(1));
+    act(() => browser.closeByUser());
+    await waitFor(() => expect(navigator.top?.name).not.toBe(RouteNames.MY_WEB));
+
+    act(() => void navigator.pushNamed(RouteNames.MY_WEB, page('b', 'https://static.example.com/b')));
+    await waitFor(() => expect(browser.opened).toHaveLength(2));
+    const closesBefore = browser.closes;
+    act(() => void navigator.pop());
+    await waitFor(() => expect(browser.closes).toBe(closesBefore + 1));
+  });
+
+  it('never hands a script address to the native view', async () => {
+    const browser = new FakeInAppBrowser();
+    setPort('inAppBrowser', browser);
+    await open(page('x', 'javascript:alert(1)'));
+    expect(screen.getByTestId('web-unloadable')).toHaveTextContent('无法加载：javascript:alert(1)');
+    expect(browser.opened).toEqual([]);
   });
 
   it('loads nothing for a script address and says it cannot be loaded', async () => {
