@@ -1,12 +1,13 @@
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { releaseGuard } from './scripts/releaseChecks.mjs';
 
 // Every date rule of the app is read in the technicians' time zone.
 process.env.TZ = 'Asia/Shanghai';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), releaseGuard(fileURLToPath(new URL('.', import.meta.url)))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

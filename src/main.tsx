@@ -19,5 +19,7 @@ function runApp(): void {
 }
 
 void startApp(runApp).then(() => {
-  if (isDevBuild) void import('./devHooks').then((hooks) => hooks.installDevHooks());
+  // The mode test stands here as well as in isDevBuild, so the bundler drops the hooks' chunk of a release build.
+  if (import.meta.env.MODE !== 'production' && isDevBuild)
+    void import('./devHooks').then((hooks) => hooks.installDevHooks());
 });

@@ -34,7 +34,7 @@ import { takeDevSecureSeed, WebSecureStore } from './secureStore/web';
 import { nativeNotificationSetting } from './notificationSetting/native';
 import type { NotificationSettingPort } from './notificationSetting/port';
 import { WebNotificationSetting } from './notificationSetting/web';
-import { isNative } from './runtime';
+import { isDevBuild, isNative } from './runtime';
 import { nativeStatusBar } from './statusBar/native';
 import type { StatusBarPort } from './statusBar/port';
 import { webStatusBar } from './statusBar/web';
@@ -112,7 +112,8 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   urlLauncher: () => (isNative ? nativeUrlLauncher : new WebUrlLauncher()),
   fileOpener: () => (isNative ? nativeFileOpener : new WebFileOpener()),
   preferences: () => (isNative ? nativePreferences : new WebPreferences()),
-  secureStore: () => (isNative ? nativeSecureStore : new WebSecureStore(takeDevSecureSeed())),
+  secureStore: () =>
+    isNative ? nativeSecureStore : new WebSecureStore(isDevBuild ? takeDevSecureSeed() : {}),
   deviceInfo: () => (isNative ? nativeDeviceInfo : new WebDeviceInfo()),
   badge: () => (isNative ? nativeBadge : new WebBadge()),
   appUtils: () => (isNative ? nativeAppUtils : new WebAppUtils()),

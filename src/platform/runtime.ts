@@ -2,8 +2,12 @@ import { Capacitor } from '@capacitor/core';
 
 export type PlatformKind = 'android' | 'ios';
 
-/** Development and end-to-end builds: scripting hooks and the platform pick are available. Never in a release build. */
-export const isDevBuild: boolean = import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1';
+/**
+ * Development and end-to-end builds: scripting hooks and the platform pick are available. Never in a release
+ * build: the mode test folds to false there, so the hooks' code is left out of the bundle altogether.
+ */
+export const isDevBuild: boolean =
+  import.meta.env.MODE !== 'production' && (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1');
 
 export const isNative: boolean = Capacitor.isNativePlatform();
 

@@ -1,0 +1,82 @@
+/**
+ * What a release build (`vite build`, mode "production") requires of its build settings, and the Vite plugin that
+ * refuses the build otherwise. Development and end-to-end builds (mode "devserver"), the tests and the bench's
+ * other roots are not checked.
+ */
+import { resolve } from 'node:path';
+
+/** Settings a release build cannot do without: each must be set and not a placeholder. */
+export const REQUIRED_SETTINGS = [
+  'VITE_PRIMARY_DOMAIN',
+  'VITE_FALLBACK_DOMAIN',
+  'VITE_DEFAULT_CUSTOMER_PHONE',
+  'VITE_APP_VERSION',
+  'VITE_BUGLY_APP_ID_ANDROID',
+  'VITE_BUGLY_APP_ID_IOS',
+  'VITE_AMAP_KEY_ANDROID',
+  'VITE_AMAP_KEY_IOS',
+  'VITE_BAIDU_API_HOST',
+  'VITE_BAIDU_AK',
+  'VITE_SIGNING_SHA1',
+  'VITE_APPLE_MAPS_HOST',
+  'VITE_MOBPUSH_APP_KEY',
+  'VITE_UMENG_APP_KEY_ANDROID',
+  'VITE_UMENG_APP_KEY_IOS',
+];
+
+/** Development values that stand for "the page's own host" of the stand-in server. */
+const SELF_SETTINGS = new Set(['@self', '@self-alt']);
+
+/** Zeros with separators ("0000", "00:00:…"), and the reserved example domains of .env.example. */
+const PLACEHOLDER_PATTERNS = [/^[0:.-]*0[0:.-]*$/, /(^|\.)example\.(com|net|org)$/i];
+
+export const isPlaceholder = (value) => PLACEHOLDER_PATTERNS.some((pattern) => pattern.test(value));
+
+/** Every reason the build settings are not fit for a release build; empty when they are. */
+export function releaseProblems(env) {
+  const problems = [];
+  const value = (name) => String(env[name] ?? '').trim();
+  const hooks = value('VITE_DEV_HOOKS');
+  if (hooks !== '' && hooks !== '0') {
+    problems.push(`VITE_DEV_HOOKS is "${hooks}": development hooks never ship in a release build`);
+  }
+  const scheme = value('VITE_URL_SCHEME');
+  if (scheme !== '' && scheme !== 'https') {
+    problems.push(`VITE_URL_SCHEME is "${scheme}": a release build talks to the server over https only`);
+  }
+  for (const name of Object.keys(env)
+    .filter((key) => key.startsWith('VITE_'))
+    .sort()) {
+    if (SELF_SETTINGS.has(value(name))) {
+      problems.push(`${name} is "${value(name)}": the stand-in server's own host is a development setting`);
+    }
+  }
+  for (const name of REQUIRED_SETTINGS) {
+    const given = value(name);
+    if (given === '') problems.push(`${name} is missing`);
+    else if (isPlaceholder(given)) problems.push(`${name} is still the placeholder "${given}"`);
+  }
+  return problems;
+}
+
+export function refusalMessage(problems) {
+  return [
+    'Release build refused: the build settings are not fit for a release.',
+    ...problems.map((problem) => `  - ${problem}`),
+    'Put the real values in .env.production.local (git-ignored; .env.example lists them). ' +
+      'Development builds use `npm start` (mode devserver).',
+  ].join('\n');
+}
+
+/** Refuses a release build of the app (the project root, mode "production") whose settings fail the checks. */
+export function releaseGuard(projectRoot) {
+  return {
+    name: 'qor-release-guard',
+    apply: 'build',
+    configResolved(config) {
+      if (config.mode !== 'production' || resolve(config.root) !== resolve(projectRoot)) return;
+      const problems = releaseProblems(config.env);
+      if (problems.length > 0) throw new Error(refusalMessage(problems));
+    },
+  };
+}

@@ -1,0 +1,147 @@
+// @vitest-environment node
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterAll, describe, expect, it } from 'vitest';
+import { releaseGuard, releaseProblems } from './releaseChecks.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const BUILD_TIMEOUT_MS = 180_000;
+
+/** Build settings fit for a release: real-looking values, none of them a placeholder. */
+const RELEASE_ENV = {
+  VITE_PRIMARY_DOMAIN: 'qor-app.cn',
+  VITE_FALLBACK_DOMAIN: 'qor-app.com.cn',
+  VITE_API_HOST_LABEL: 'api.',
+  VITE_URL_SCHEME: 'https',
+  VITE_DEFAULT_CUSTOMER_PHONE: '4008123456',
+  VITE_APP_VERSION: '2.3.0',
+  VITE_BUGLY_APP_ID_ANDROID: 'a1b2c3d4e5',
+  VITE_BUGLY_APP_ID_IOS: 'f1e2d3c4b5',
+  VITE_AMAP_KEY_ANDROID: '0123456789abcdef0123456789abcdef',
+  VITE_AMAP_KEY_IOS: 'fedcba9876543210fedcba9876543210',
+  VITE_BAIDU_API_HOST: 'api.map.baidu-stand.cn',
+  VITE_BAIDU_AK: 'Ab12Cd34Ef56Gh78Ij90Kl12Mn34Op56',
+  VITE_SIGNING_SHA1: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01',
+  VITE_APPLE_MAPS_HOST: 'maps.apple-stand.com',
+  VITE_MOBPUSH_APP_KEY: '1a2b3c4d5e6f7',
+  VITE_UMENG_APP_KEY_ANDROID: '0123456789abcdef01234567',
+  VITE_UMENG_APP_KEY_IOS: '76543210fedcba9876543210',
+};
+
+describe('releaseProblems', () => {
+  it('finds nothing in settings fit for a release (hooks explicitly off)', () => {
+    expect(releaseProblems({ ...RELEASE_ENV, VITE_DEV_HOOKS: '0' })).toEqual([]);
+  });
+
+  it.each([
+    ['development hooks on', { VITE_DEV_HOOKS: '1' }, 'VITE_DEV_HOOKS is "1"'],
+    ['http', { VITE_URL_SCHEME: 'http' }, 'VITE_URL_SCHEME is "http"'],
+    [
+      'the stand-in as the primary domain',
+      { VITE_PRIMARY_DOMAIN: '@self' },
+      'VITE_PRIMARY_DOMAIN is "@self"',
+    ],
+    [
+      'the stand-in as the Baidu host',
+      { VITE_BAIDU_API_HOST: '@self-alt' },
+      'VITE_BAIDU_API_HOST is "@self-alt"',
+    ],
+    ['a missing key', { VITE_BAIDU_AK: undefined }, 'VITE_BAIDU_AK is missing'],
+    ['blanks only', { VITE_APP_VERSION: '  ' }, 'VITE_APP_VERSION is missing'],
+    ['a key of zeros', { VITE_AMAP_KEY_IOS: '0'.repeat(32) }, 'VITE_AMAP_KEY_IOS is still the placeholder'],
+    [
+      'a fingerprint of zeros',
+      { VITE_SIGNING_SHA1: Array(20).fill('00').join(':') },
+      'VITE_SIGNING_SHA1 is still',
+    ],
+    [
+      'the example domain',
+      { VITE_FALLBACK_DOMAIN: 'example.net' },
+      'VITE_FALLBACK_DOMAIN is still the placeholder',
+    ],
+    [
+      'a host of the example domain',
+      { VITE_APPLE_MAPS_HOST: 'maps.example.com' },
+      'VITE_APPLE_MAPS_HOST is still',
+    ],
+  ])('refuses %s', (_label, change, expected) => {
+    const problems = releaseProblems({ ...RELEASE_ENV, ...change });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toContain(expected);
+  });
+
+  it('lists every problem at once', () => {
+    expect(releaseProblems({ VITE_DEV_HOOKS: '1', VITE_URL_SCHEME: 'http' }).length).toBeGreaterThan(10);
+  });
+});
+
+describe('releaseGuard', () => {
+  const guard = releaseGuard(root);
+  const resolve = (config) => () => guard.configResolved(config);
+
+  it('refuses a release build of the app, and leaves development builds and other roots alone', () => {
+    expect(resolve({ mode: 'production', root, env: {} })).toThrow(/Release build refused/);
+    expect(resolve({ mode: 'devserver', root, env: { VITE_DEV_HOOKS: '1' } })).not.toThrow();
+    expect(resolve({ mode: 'production', root: join(root, 'scripts/bench/bare'), env: {} })).not.toThrow();
+  });
+});
+
+describe('npm run build', () => {
+  const outDirs = [];
+  afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+  function build(env) {
+    const outDir = mkdtempSync(join(tmpdir(), 'qor-release-'));
+    outDirs.push(outDir);
+    const inherited = Object.fromEntries(
+      Object.entries(process.env).filter(([key]) => !key.startsWith('VITE_')),
+    );
+    const result = spawnSync(
+      'npx',
+      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      {
+        cwd: root,
+        env: { ...inherited, ...env },
+        encoding: 'utf8',
+      },
+    );
+    return { status: result.status, output: `${result.stdout}\n${result.stderr}`, outDir };
+  }
+
+  it(
+    'fails with the reasons when a development setting is on',
+    () => {
+      const { status, output, outDir } = build({
+        ...RELEASE_ENV,
+        VITE_DEV_HOOKS: '1',
+        VITE_URL_SCHEME: 'http',
+      });
+      expect(status).not.toBe(0);
+      expect(output).toContain('Release build refused');
+      expect(output).toContain('VITE_DEV_HOOKS is "1"');
+      expect(output).toContain('VITE_URL_SCHEME is "http"');
+      expect(readdirSync(outDir)).toEqual([]);
+    },
+    BUILD_TIMEOUT_MS,
+  );
+
+  it(
+    'builds with release settings, and leaves the development hooks out of every file',
+    () => {
+      const { status, output, outDir } = build(RELEASE_ENV);
+      expect(status, output).toBe(0);
+      const assets = readdirSync(join(outDir, 'assets'));
+      expect(assets.filter((name) => /devhooks/i.test(name))).toEqual([]);
+      const scripts = assets.filter((name) => name.endsWith('.js'));
+      expect(scripts.length).toBeGreaterThan(0);
+      for (const name of scripts) {
+        const text = readFileSync(join(outDir, 'assets', name), 'utf8');
+        expect(text, name).not.toMatch(/window\.__qor\b|__qorSecureSeed|installDevHooks/);
+      }
+    },
+    BUILD_TIMEOUT_MS,
+  );
+});
