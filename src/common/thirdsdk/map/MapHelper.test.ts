@@ -11,7 +11,7 @@ import { WebMapApps } from '@/platform/mapApps/web';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
 import { ModalAlertAction, ModalAlertHelper } from '@/views/dialog/ModalAlertHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { MapHelper } from './MapHelper';
+import { BAD_COORDINATES_TOAST, mapCoordinates, MapHelper } from './MapHelper';
 
 const baidu = vi.hoisted(() => ({
   host: '',
@@ -205,7 +205,9 @@ describe('MapHelper.getOpenBdMapUrl', () => {
     });
     expect(Object.keys(request?.query ?? {})).toEqual(['coords', 'from', 'to', 'ak', 'mcode']);
     const match =
-      /^baidumap:\/\/map\/direction\?destination=([\d.]+),([\d.]+)&coord_type=bd09ll&mode=riding$/.exec(url);
+      /^baidumap:\/\/map\/direction\?destination=([\d.]+),([\d.]+)&coord_type=bd09ll&mode=riding$/.exec(
+        url ?? '',
+      );
     expect(match).not.toBeNull();
     const [y, x] = [Number(match?.[1]), Number(match?.[2])];
     // BD-09 lies about 0.006-0.007° east and north of GCJ-02 here
@@ -257,5 +259,50 @@ describe('MapHelper.getOpenBdMapUrl', () => {
     const baiduEntry = shown[0]?.[1];
     expect(baiduEntry?.title).toBe('百度地图');
     expect(await tapEach(baiduEntry === undefined ? [] : [baiduEntry])).toEqual([UNCONVERTED]);
+  });
+});
+
+describe('coordinates in map addresses', () => {
+  it.each([
+    ['decimal degrees', '121.4737', '31.2304', true],
+    ['whole degrees', '116', '40', true],
+    ['signs and the range limits', '-180', '+90', true],
+    ['a longitude out of range', '180.5', '31.2', false],
+    ['a latitude out of range', '121.4', '-90.01', false],
+    ['an empty value', '', '31.2304', false],
+    ['another query parameter', '121.4&dev=1', '31.2304', false],
+    ['an address fragment', '121.4#x', '31.2304', false],
+    ['a second point', '121.4,30.1', '31.2304', false],
+    ['blanks', ' 121.4', '31.2304', false],
+    ['an exponent', '1.2e2', '31.2304', false],
+    ['not a number', 'NaN', 'NaN', false],
+    ['the text "null"', 'null', 'null', false],
+    ['a trailing point', '121.', '31.2304', false],
+  ])('%s: %j, %j → valid %s', (_label, lng, lat, isValid) => {
+    expect(mapCoordinates(lng, lat) !== null).toBe(isValid);
+  });
+
+  it.each(['android', 'ios'] as const)(
+    'on %s a destination that is not numbers opens no sheet and says so',
+    async (platform) => {
+      setPlatformKindForTests(platform);
+      const toast = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
+
+      expect(await MapHelper.gotoAMap('121.4&dlat=0', '31.2')).toBe(false);
+
+      expect(toast).toHaveBeenCalledWith(BAD_COORDINATES_TOAST);
+      expect(shown).toEqual([]);
+      expect(mapApps.calls).toEqual([]);
+      expect(launcher.launched).toEqual([]);
+    },
+  );
+
+  it('Apple Maps and the Baidu link refuse such a destination too', async () => {
+    const toast = vi.spyOn(ToastHelper, 'show').mockImplementation(() => undefined);
+    await MapHelper.gotoAppleMap('31.2', 'x');
+    expect(toast).toHaveBeenCalledWith(BAD_COORDINATES_TOAST);
+    expect(await MapHelper.getOpenBdMapUrl('121.4', '31.2/evil')).toBeNull();
+    expect(launcher.launched).toEqual([]);
+    expect(geoconvRequests()).toEqual([]);
   });
 });

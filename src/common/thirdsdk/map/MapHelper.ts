@@ -52,6 +52,23 @@ function geoconvUrl(lng: string, lat: string): string | undefined {
   return `${BuildSettings.urlScheme}://${BuildSettings.baiduApiHost}${GEOCONV_PATH}?${query.toString()}`;
 }
 
+/** Said when an order's coordinates are not numbers: no map app is offered. */
+export const BAD_COORDINATES_TOAST = '目的地坐标有误，无法导航~';
+
+/** A decimal number as the server writes coordinates: an optional sign, digits, an optional fraction. */
+const DECIMAL_TEXT = /^[+-]?\d{1,3}(?:\.\d{1,15})?$/;
+
+/**
+ * The coordinates as they go into a map address: each a plain decimal number within its range (longitude
+ * -180..180, latitude -90..90), without blanks. Anything else (text that would add to or end the address, an
+ * empty value, "NaN") gives null: no address is built from it.
+ */
+export function mapCoordinates(lng: string, lat: string): { lng: string; lat: string } | null {
+  const valid = (text: string, limit: number): boolean =>
+    typeof text === 'string' && DECIMAL_TEXT.test(text) && Math.abs(Number(text)) <= limit;
+  return valid(lng, 180) && valid(lat, 90) ? { lng, lat } : null;
+}
+
 function isCoordinate(value: unknown): boolean {
   return typeof value === 'number' || typeof value === 'bigint' || value instanceof JsonReal;
 }
@@ -75,9 +92,15 @@ export class MapHelper {
   /**
    * Shows the sheet of map apps and completes with true once it is shown. iOS: AMap when it can be opened, then
    * Apple Maps. Android: AMap, or its store page, then Baidu Maps, or its store page. Rejects, showing nothing,
-   * when the channel fails.
+   * when the channel fails. Coordinates that are not numbers show no sheet: a toast says so, and it gives false.
    */
-  static async gotoAMap(lng: string, lat: string): Promise<boolean> {
+  static async gotoAMap(lngText: string, latText: string): Promise<boolean> {
+    const point = mapCoordinates(lngText, latText);
+    if (point === null) {
+      ToastHelper.show(BAD_COORDINATES_TOAST);
+      return false;
+    }
+    const { lng, lat } = point;
     const actions: ModalAlertAction[] = [];
     if (isIOS()) {
       const iosUrl = iosAMapUrl(lng, lat);
@@ -99,7 +122,9 @@ export class MapHelper {
       if (hasBd) {
         actions.push(
           ModalAlertAction.defaultActoin('百度地图', () => {
-            void MapHelper.getOpenBdMapUrl(lng, lat).then(open);
+            void MapHelper.getOpenBdMapUrl(lng, lat).then((url) => {
+              if (url !== null) open(url);
+            });
           }),
         );
       } else {
@@ -112,6 +137,10 @@ export class MapHelper {
 
   /** Apple Maps' web link with "q" = lat,lng; toasts "打开失败~" when nothing can open it. */
   static async gotoAppleMap(lat: string, lng: string): Promise<void> {
+    if (mapCoordinates(lng, lat) === null) {
+      ToastHelper.show(BAD_COORDINATES_TOAST);
+      return;
+    }
     const launcher = port('urlLauncher');
     const url = appleMapUrl(lat, lng);
     if (!(await launcher.canLaunch(url))) {
@@ -121,8 +150,12 @@ export class MapHelper {
     await launcher.launch(url);
   }
 
-  /** The Baidu Maps link: to the converted BD-09 point, or, when the conversion fails in any way, to the GCJ-02 one. */
-  static async getOpenBdMapUrl(lng: string, lat: string): Promise<string> {
+  /**
+   * The Baidu Maps link: to the converted BD-09 point, or, when the conversion fails in any way, to the GCJ-02
+   * one; null for coordinates that are not numbers.
+   */
+  static async getOpenBdMapUrl(lng: string, lat: string): Promise<string | null> {
+    if (mapCoordinates(lng, lat) === null) return null;
     const point = await MapHelper.doGdLngLatToBdLngLat(lng, lat);
     return point === null ? baiduUnconvertedUrl(lng, lat) : baiduConvertedUrl(point);
   }
