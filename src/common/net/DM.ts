@@ -5,7 +5,7 @@ import { ResultData } from '@/common/entities/ResultData';
 import { JsonParse } from '@/common/services/JsonParse';
 import { isJsonObject, type JsonObject } from '@/common/services/jsonDecode';
 import { updateProxyAndApplyByDio } from '@/packages/proxy_hook';
-import { port } from '@/platform';
+import { isDevBuild, port } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { ViewHelper } from '@/views/ViewHelper';
@@ -79,7 +79,16 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : valueText(error);
 }
 
-const ABSOLUTE_HTTP = /^https?:\/\//i;
+const ABSOLUTE_HTTPS = /^https:\/\/[^/?#\s]/i;
+const ABSOLUTE_HTTP = /^http:\/\/[^/?#\s]/i;
+
+/**
+ * Whether the sign reply's "host" may take the picture: an absolute https address; http only in development
+ * builds (the stand-in's object store), so a release build never sends a photo or its policy in clear.
+ */
+export function isUploadHost(host: string, httpAllowed: boolean = isDevBuild): boolean {
+  return ABSOLUTE_HTTPS.test(host) || (httpAllowed && ABSOLUTE_HTTP.test(host));
+}
 
 /**
  * The one HTTP manager: worker-API calls (overlay, fail-over, toast, expiry check), the object-store form upload,
@@ -256,7 +265,7 @@ export class DM {
     const client = plainClient(UPLOAD_TIMEOUT_MS);
     await updateProxyAndApplyByDio(client);
     const host = sign.getString('host');
-    if (!ABSOLUTE_HTTP.test(host)) throw new Error(`fileUplod: no upload address ("${host}")`);
+    if (!isUploadHost(host)) throw new Error(`fileUplod: no upload address ("${host}")`);
     const file = await port('filesystem').read(filePath);
     if (file === null) throw new Error(`fileUplod: no file at ${filePath}`);
     const object = sign.getString('object');

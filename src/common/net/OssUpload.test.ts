@@ -2,7 +2,7 @@
 import { ModelBean } from '@/common/entities/ModelBean';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { DM } from './DM';
+import { DM, isUploadHost } from './DM';
 import { OssUpload, UPLOAD_FAILED_TOAST } from './OssUpload';
 import {
   type Bed,
@@ -169,6 +169,19 @@ describe('the plain clients', () => {
     const reply = await DM.fileUplod(PHOTO, sign ?? new ModelBean());
     expect(reply.getString('msg')).toBe('stored');
     expect(LoadingNet.isShown).toBe(true);
+  });
+
+  it.each([
+    ['https', 'https://oss.qor-app.cn', false, true],
+    ['https with a path', 'https://oss.qor-app.cn/bucket/', false, true],
+    ['http in a release build', 'http://oss.qor-app.cn', false, false],
+    ['http in a development build', 'http://127.0.0.1:8790', true, true],
+    ['no scheme', 'oss.qor-app.cn', true, false],
+    ['another scheme', 'ftp://oss.qor-app.cn', true, false],
+    ['no host', 'https:///x', true, false],
+    ['empty', '', true, false],
+  ])('upload host %s: %j (http allowed: %s) → %s', (_label, host, httpAllowed, expected) => {
+    expect(isUploadHost(host, httpAllowed)).toBe(expected);
   });
 
   it('doUrlGet reads an absolute address, reals included', async () => {
