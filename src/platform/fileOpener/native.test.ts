@@ -36,7 +36,7 @@ const activity = {
 };
 const listening = () => [...plugins.listeners.values()].reduce((n, set) => n + set.size, 0);
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-const PATH = 'file:///data/user/0/com.vel.qor.app/cache/qor_app.apk';
+const PATH = 'file:///data/user/0/com.vel.qor.app/cache/update/qor_app.apk';
 
 function track(promise: Promise<void>) {
   const seen = { settled: false, error: null as unknown };

@@ -167,7 +167,7 @@ describe('the download', () => {
     progress(100);
     await act(async () => finish(true));
     await waitFor(() => expect(upgradeButton()).toBeInTheDocument());
-    expect(opener.opened).toEqual([WebFilesystem.TEMP_DIR + '/qor_app.apk']);
+    expect(opener.opened).toEqual([WebFilesystem.TEMP_DIR + '/update/qor_app.apk']);
     expect(closeIcon()).toBeInTheDocument();
     expect(toast).not.toHaveBeenCalled();
   });

@@ -20,7 +20,7 @@ import { STORE_PAGE_URL } from './upgradeUrls';
 
 const PACKAGE_URL = 'https://dl.qor.example/app/qor_app.apk';
 const IOS_URL = 'https://apps.apple.com/cn/app/id0000000000';
-const PACKAGE_PATH = WebFilesystem.TEMP_DIR + '/qor_app.apk';
+const PACKAGE_PATH = WebFilesystem.TEMP_DIR + '/update/qor_app.apk';
 
 interface Download {
   url: string;

@@ -6,11 +6,12 @@ import type { Disposable } from '@/common/routes/ServiceLocator';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isDevBuild, isIOS, port } from '@/platform';
 import { PACKAGE_ARCHIVE_TYPE } from '@/platform/fileOpener/port';
+import { SHARED_FOLDERS } from '@/platform/filesystem/port';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { isAllowedPackageUrl, isAllowedStoreUrl, STORE_PAGE_URL } from './upgradeUrls';
 
-/** Name of the package file in the app's temporary folder. */
-export const PACKAGE_FILE_NAME = '/qor_app.apk';
+/** The package file in the app's temporary folder: in the one folder shared with the installer. */
+export const PACKAGE_FILE_NAME = `/${SHARED_FOLDERS.updatePackage}/qor_app.apk`;
 
 export const INSTALL_PERMISSION_TIP = '需要授权安装权限才能安装新版本哦~';
 export const DOWNLOAD_FAILED_TIP = '新版本下载失败，请稍后重试~';

@@ -1,0 +1,122 @@
+// @vitest-environment node
+// The native projects are built elsewhere; their security settings are read here from the files that go there.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import { SHARED_FOLDERS } from '../src/platform/filesystem/port';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path) => readFileSync(`${root}${path}`, 'utf8');
+const ANDROID_RES = 'android/app/src/main/res/xml/';
+
+/** The elements named `tag` with their attributes, comments left out. */
+function elements(xml, tag) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...text.matchAll(new RegExp(`<${tag}(\\s[^>]*?)?\\/?>`, 'g'))].map((match) =>
+    Object.fromEntries(
+      [...(match[1] ?? '').matchAll(/([\w:]+)="([^"]*)"/g)].map(([, name, value]) => [name, value]),
+    ),
+  );
+}
+
+/** The inner text of the first `<tag>…</tag>`. */
+function section(xml, tag) {
+  return new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`).exec(xml)?.[1] ?? '';
+}
+
+describe('Android manifest', () => {
+  const manifest = read('android/app/src/main/AndroidManifest.xml');
+  const [application] = elements(manifest, 'application');
+
+  it('allows no backup and points at the extraction rules and the network security config', () => {
+    expect(application).toMatchObject({
+      'android:allowBackup': 'false',
+      'android:fullBackupContent': 'false',
+      'android:dataExtractionRules': '@xml/data_extraction_rules',
+      'android:networkSecurityConfig': '@xml/network_security_config',
+      'android:usesCleartextTraffic': 'false',
+    });
+  });
+
+  it('keeps the FileProvider private, granting only per file', () => {
+    const [provider] = elements(manifest, 'provider');
+    expect(provider).toMatchObject({
+      'android:name': 'androidx.core.content.FileProvider',
+      'android:exported': 'false',
+      'android:grantUriPermissions': 'true',
+    });
+    expect(elements(manifest, 'meta-data')).toContainEqual({
+      'android:name': 'android.support.FILE_PROVIDER_PATHS',
+      'android:resource': '@xml/file_paths',
+    });
+  });
+});
+
+describe('Android backup and transfer rules', () => {
+  const rules = read(`${ANDROID_RES}data_extraction_rules.xml`);
+
+  it.each(['cloud-backup', 'device-transfer'])(
+    '%s leaves out the preferences, databases and files',
+    (kind) => {
+      const body = section(rules, kind);
+      const excluded = elements(body, 'exclude').map((rule) => rule.domain);
+      expect(excluded).toEqual(expect.arrayContaining(['root', 'file', 'database', 'sharedpref']));
+      expect(elements(body, 'include')).toEqual([]);
+    },
+  );
+});
+
+describe('Android network security config', () => {
+  const config = read(`${ANDROID_RES}network_security_config.xml`);
+
+  it('forbids cleartext everywhere and trusts only the system authorities', () => {
+    expect(elements(config, 'base-config')).toEqual([{ cleartextTrafficPermitted: 'false' }]);
+    expect(config).not.toMatch(/cleartextTrafficPermitted="true"/);
+    expect(elements(config, 'certificates')).toEqual([{ src: 'system' }]);
+  });
+});
+
+describe('Android FileProvider paths', () => {
+  const paths = read(`${ANDROID_RES}file_paths.xml`);
+
+  it('share only the update package folder and the photo folder of the cache', () => {
+    const shared = [
+      'root-path',
+      'files-path',
+      'cache-path',
+      'external-path',
+      'external-files-path',
+      'external-cache-path',
+    ]
+      .flatMap((tag) => elements(paths, tag).map((entry) => `${tag}:${entry.path}`))
+      .sort();
+    expect(shared).toEqual([
+      `cache-path:${SHARED_FOLDERS.photos}/`,
+      `cache-path:${SHARED_FOLDERS.updatePackage}/`,
+    ]);
+  });
+});
+
+describe('in-app browser plugin', () => {
+  it('is pinned and wired into both native projects, on an Android level it supports', () => {
+    const version = JSON.parse(read('package.json')).dependencies['@capacitor/inappbrowser'];
+    expect(version).toMatch(/^\d+\.\d+\.\d+$/);
+    expect(read('android/capacitor.settings.gradle')).toContain("include ':capacitor-inappbrowser'");
+    expect(read('android/app/capacitor.build.gradle')).toContain(
+      "implementation project(':capacitor-inappbrowser')",
+    );
+    expect(read('ios/App/CapApp-SPM/Package.swift')).toContain('.product(name: "CapacitorInappbrowser"');
+    const minSdk = Number(/minSdkVersion\s*=\s*(\d+)/.exec(read('android/variables.gradle'))?.[1]);
+    expect(minSdk).toBeGreaterThanOrEqual(26);
+  });
+});
+
+describe('iOS Info.plist', () => {
+  const plist = read('ios/App/App/Info.plist');
+
+  it('keeps App Transport Security on: no arbitrary loads, no exception domains', () => {
+    expect(plist).not.toMatch(/NSAllowsArbitraryLoads/);
+    expect(plist).not.toMatch(/NSExceptionDomains/);
+    expect(plist).not.toMatch(/NSAllowsLocalNetworking/);
+  });
+});
