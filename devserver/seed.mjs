@@ -2,6 +2,7 @@
 // count and ~45 work orders around a fixed moment. Deterministic: every call gives the same data.
 import { createActionsSeed } from './actionsSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
+import { createBacklog } from './seed/backlog.mjs';
 
 /** 2026-12-21 10:00:00 in Asia/Shanghai (UTC+8), epoch milliseconds: the stand-in's server clock. */
 export const SEED_NOW_MS = Date.UTC(2026, 11, 21, 2, 0, 0);
@@ -312,8 +313,12 @@ export function createSeed() {
     ossSigns: {},
     /** Stored objects by key: { contentType, bytes, fields (form fields in order), uploadedAt }. */
     objects: seedPictures(),
-    orders: createOrders(),
+    orders: withBacklog(createOrders()),
     /** Reason lists, full segments and what the order actions did (actionsSeed.mjs). */
     actions: createActionsSeed(),
   };
+}
+
+function withBacklog(orders) {
+  return [...orders, ...createBacklog(orders[1], SEED_NOW_MS)];
 }
