@@ -32,6 +32,10 @@ export const STATIC_PAGES = {
     '三、客户的手机号以加密方式保存，通话经由隐私号码接通。',
     '四、您可在设置中注销账号，注销后我们将删除或匿名化您的个人信息。',
   ]),
+  '/feedback/': page('意见反馈', [
+    '感谢您使用青禾工。请告诉我们您在接单、预约、签到、拍照或完工时遇到的问题和建议。',
+    '您也可以拨打客服电话反馈，我们会在三个工作日内回复。',
+  ]),
 };
 
 /** The page for a path ("/iterms/person" with or without the closing slash), or undefined. */

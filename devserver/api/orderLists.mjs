@@ -52,6 +52,13 @@ export function register(router) {
   });
 
   for (const [path, accepts] of Object.entries(STATUS_LISTS)) {
-    router.get(path, (ctx) => ok(pageOf(ctx.state.orders.filter((o) => accepts(o, ctx.state.nowMs)), ctx.query)));
+    router.get(path, (ctx) =>
+      ok(
+        pageOf(
+          ctx.state.orders.filter((o) => accepts(o, ctx.state.nowMs)),
+          ctx.query,
+        ),
+      ),
+    );
   }
 }

@@ -42,7 +42,9 @@ export function createBacklog(template, nowMs) {
         step.stepId = FIRST_STEP_ID + n * 10 + s;
         step.workerStepImageVOS = [];
       });
-      record.workerOrderGoodsVO.demandGoodsVOs.forEach((goods, g) => (goods.goodsId = FIRST_GOODS_ID + n * 10 + g));
+      record.workerOrderGoodsVO.demandGoodsVOs.forEach(
+        (goods, g) => (goods.goodsId = FIRST_GOODS_ID + n * 10 + g),
+      );
       orders.push({
         ...record,
         workerOrderId: id,

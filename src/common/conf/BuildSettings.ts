@@ -26,6 +26,13 @@ export function resolveDomainSetting(setting: string, devBuild: boolean, pageHos
 
 const pageHost = typeof location === 'undefined' ? '' : location.host;
 
+/** An address setting whose host may be "@self" in a development build ("http://@self/feedback/"). */
+function resolveAddressSetting(setting: string): string {
+  const match = /^(https?:\/\/)([^/]+)(.*)$/.exec(setting);
+  if (!match) return setting;
+  return match[1] + resolveDomainSetting(match[2], isDevBuild, pageHost) + match[3];
+}
+
 export const BuildSettings = {
   /** Sentry DSN; empty leaves Sentry off. */
   sentryDsn: env.VITE_SENTRY_DSN ?? '',
@@ -69,4 +76,6 @@ export const BuildSettings = {
   /** Umeng analytics app keys, one per platform: 24 lower-case hexadecimal digits each. Never log them. */
   umengAppKeyAndroid: env.VITE_UMENG_APP_KEY_ANDROID ?? '',
   umengAppKeyIos: env.VITE_UMENG_APP_KEY_IOS ?? '',
+  /** The outside feedback questionnaire that the mine tab opens in the in-app web page. */
+  feedbackUrl: resolveAddressSetting(env.VITE_FEEDBACK_URL ?? ''),
 } as const;

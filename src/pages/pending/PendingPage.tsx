@@ -1,5 +1,13 @@
-import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+import { useFind, usePageController } from '@/common/routes/hooks';
+import { StatusListBody, StatusListPage } from '@/views/list/StatusListView';
+import { PendingController } from './PendingController';
+
+/** The list under the title bar; it finds the page's controller. */
+export function AppointFailView() {
+  return <StatusListBody controller={useFind(PendingController)} />;
+}
 
 export default function PendingPage() {
-  return <RoutePlaceholder route="/pending" page="PendingPage" />;
+  const controller = usePageController(PendingController, () => new PendingController());
+  return <StatusListPage controller={controller} list={<AppointFailView />} />;
 }

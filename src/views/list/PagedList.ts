@@ -49,6 +49,10 @@ export class PagedList {
   /** The last page has come: a pull-up asks nothing. */
   noMore = false;
   loadState: PagedLoadState = 'idle';
+  /** A page-1 request is under way. */
+  isRefreshing = false;
+  /** A first refresh has been started: before it, a pull-up must not ask page 1 on its own. */
+  hasStarted = false;
 
   /** Pages applied in this generation; a pull-up asks the one after. */
   private pagesLoaded = 0;
@@ -65,13 +69,15 @@ export class PagedList {
       data: observableRef,
       noMore: observable,
       loadState: observable,
+      isRefreshing: observable,
+      hasStarted: observable,
       applyPage: action,
     });
   }
 
-  /** The page that the last request asked for (1 before any). */
-  get pageNo(): number {
-    return Math.max(1, this.pagesLoaded);
+  /** An infinite list may ask the next page now. */
+  get canLoadMore(): boolean {
+    return this.hasStarted && !this.isRefreshing && !this.noMore;
   }
 
   /**
@@ -80,6 +86,10 @@ export class PagedList {
    */
   refresh({ withLoading = false }: { withLoading?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    runInAction(() => {
+      this.hasStarted = true;
+      this.isRefreshing = true;
+    });
     const run = (async () => {
       await this.options.beforeRefresh?.();
       if (generation !== this.generation || this.isClosed) return;
@@ -99,7 +109,9 @@ export class PagedList {
     const settled = run.catch(() => undefined);
     this.refreshing = settled;
     void settled.then(() => {
-      if (this.refreshing === settled) this.refreshing = null;
+      if (this.refreshing !== settled) return;
+      this.refreshing = null;
+      runInAction(() => (this.isRefreshing = false));
     });
     return run;
   }

@@ -24,7 +24,12 @@ beforeEach(() => {
 
 /** `count` hung-up orders with ids from 1, so pages are easy to read. */
 function hungUpOrders(count: number) {
-  return Array.from({ length: count }, (_, i) => ({ workerOrderId: i + 1, status: 1, pending: 1, workTimeStart: '0' }));
+  return Array.from({ length: count }, (_, i) => ({
+    workerOrderId: i + 1,
+    status: 1,
+    pending: 1,
+    workTimeStart: '0',
+  }));
 }
 
 const ids = (c: StatusListController) => c.list.map((o) => o.getInt('workerOrderId'));
@@ -36,8 +41,22 @@ describe('paging', () => {
     { label: 'a page of 9 is the last one', count: 9, pulls: 1, rows: 9, noMore: true, asked: ['1'] },
     { label: 'a page of 10 is not the last one', count: 10, pulls: 1, rows: 10, noMore: false, asked: ['1'] },
     { label: '40 then 5: page 2 ends it', count: 45, pulls: 2, rows: 45, noMore: true, asked: ['1', '2'] },
-    { label: '40, 40 and 3: three pages', count: 83, pulls: 3, rows: 83, noMore: true, asked: ['1', '2', '3'] },
-    { label: 'after the last page a pull-up asks nothing', count: 9, pulls: 3, rows: 9, noMore: true, asked: ['1'] },
+    {
+      label: '40, 40 and 3: three pages',
+      count: 83,
+      pulls: 3,
+      rows: 83,
+      noMore: true,
+      asked: ['1', '2', '3'],
+    },
+    {
+      label: 'after the last page a pull-up asks nothing',
+      count: 9,
+      pulls: 3,
+      rows: 9,
+      noMore: true,
+      asked: ['1'],
+    },
   ])('$label', async ({ count, pulls, rows, noMore, asked }) => {
     server.state.orders = hungUpOrders(count);
     const controller = new PendingController();
@@ -105,7 +124,11 @@ describe('paging', () => {
 describe('title and total', () => {
   it.each([
     { label: 'a total of 0 shows the title alone', data: { totalRecord: 0, results: [] }, title: '挂起列表' },
-    { label: 'a total of 12 is shown in brackets', data: { totalRecord: 12, results: [] }, title: '挂起列表(12)' },
+    {
+      label: 'a total of 12 is shown in brackets',
+      data: { totalRecord: 12, results: [] },
+      title: '挂起列表(12)',
+    },
     { label: 'no "totalRecord" gives empty brackets', data: { results: [] }, title: '挂起列表()' },
     { label: 'no "data" falls back to the title', data: null, title: '挂起列表' },
   ])('$label', async ({ data, title }) => {

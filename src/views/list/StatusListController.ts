@@ -56,6 +56,11 @@ export abstract class StatusListController implements Disposable {
     return StringUtils.equals(this.total, '0') ? title : `${title}(${this.total})`;
   }
 
+  /** The list's first showing: its first refresh, once. */
+  start(): void {
+    if (!this.paged.hasStarted) void this.onRefresh();
+  }
+
   /** Pull-down: page 1 again. Resolves whether or not it succeeded, so the header always ends. */
   async onRefresh(): Promise<void> {
     LogHelper.i('onRefresh');

@@ -95,10 +95,11 @@ describe('a tab page', () => {
     server.requests.length = 0;
     controller.didPopNext();
     await settle();
-    expect(requestsTo(server, LIST_PATH).map((r) => `${r.query.order_type}#${r.query.pageNo}`).sort()).toEqual([
-      '0#1',
-      '1#1',
-    ]);
+    expect(
+      requestsTo(server, LIST_PATH)
+        .map((r) => `${r.query.order_type}#${r.query.pageNo}`)
+        .sort(),
+    ).toEqual(['0#1', '1#1']);
     expect(all.paged.list).toHaveLength(40);
   });
 });

@@ -1,4 +1,4 @@
-import { makeObservable, observable, observableShallow, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { isModelBean, type ModelBean } from '@/common/entities/ModelBean';
 import { DM } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
@@ -60,11 +60,31 @@ export class OrderListController implements Disposable {
   tabs: ModelBean[] = [];
   /** One page per tab, at the same index. */
   pages: OrderListTabPage[] = [];
+  /** The tab shown. */
+  selectedIndex = 0;
 
   private loadingTabs: Promise<void> | null = null;
 
   constructor() {
-    makeObservable(this, { tabs: observableShallow, pages: observableShallow });
+    makeObservable(this, {
+      tabs: observableShallow,
+      pages: observableShallow,
+      selectedIndex: observable,
+      select: action,
+    });
+  }
+
+  /** The home shell selected this tab: the categories are asked again while none has come. */
+  switchOpen(): void {
+    if (this.pages.length === 0) void this.doTabData().then(() => this.pages[this.selectedIndex]?.open());
+  }
+
+  /** Shows the tab at `index`; its list asks its first page the first time. */
+  select(index: number): void {
+    const page = this.pages[index];
+    if (!page) return;
+    this.selectedIndex = index;
+    page.open();
   }
 
   /**
@@ -93,6 +113,7 @@ export class OrderListController implements Disposable {
     runInAction(() => {
       this.tabs = records;
       this.pages = records.map((tab) => new OrderListTabPage(tab));
+      this.selectedIndex = 0;
     });
   }
 }

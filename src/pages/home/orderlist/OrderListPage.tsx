@@ -1,0 +1,104 @@
+import { Tabs } from 'antd-mobile';
+import { observer } from 'mobx-react-lite';
+import { type PointerEvent, useEffect, useRef } from 'react';
+import { useFind, useRouteAware } from '@/common/routes/hooks';
+import { u } from '@/common/utils/ScreenUtil';
+import { NoOrderErrorView } from '@/views/ErrorViews';
+import { PagedListView } from '@/views/list/PagedListView';
+import { openOrderDetail } from '@/views/list/StatusListView';
+import { ItemBomView } from '@/views/listChrome/ItemBomView';
+import { ListItem } from '@/views/listItem/ListItem';
+import { OrderListController, type OrderListTabPage } from './OrderListController';
+import './orderList.css';
+
+export const ORDER_LIST_TITLE = '服务单列表';
+const EMPTY_TOP_SPACE = 320;
+const END_AREA_UNDER_CARDS = 10;
+const END_AREA_ALONE = 150;
+const BLANK = ' ';
+/** A horizontal swipe at least this long (pixels), and mostly sideways, switches the tab. */
+const SWIPE_MIN_PX = 60;
+
+/** The list of one tab: cards without booking or check-in buttons; a tap opens the order. */
+export const OrderListItemView = observer(function OrderListItemView({ page }: { page: OrderListTabPage }) {
+  const { paged } = page;
+  return (
+    <PagedListView
+      paged={paged}
+      onRefresh={() => page.onRefresh()}
+      onLoading={() => page.onLoading()}
+      renderRow={(order) =>
+        ListItem.instance().stateItemView(order, () => openOrderDetail(order), { fromOrderList: true })
+      }
+      isEmpty={paged.list.length === 0 || paged.data === null}
+      emptyState={<NoOrderErrorView topSpace={EMPTY_TOP_SPACE} />}
+      endArea={
+        <ItemBomView height={u(paged.list.length ? END_AREA_UNDER_CARDS : END_AREA_ALONE)} text={BLANK} />
+      }
+    />
+  );
+});
+
+/** Sideways swipes over the panes move to the neighbouring tab. */
+function useSwipe(onSwipe: (step: 1 | -1) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY }),
+    onPointerUp: (e: PointerEvent) => {
+      const from = start.current;
+      start.current = null;
+      if (!from) return;
+      const dx = e.clientX - from.x;
+      const dy = e.clientY - from.y;
+      if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
+    },
+  };
+}
+
+/** The title bar, the tab strip and the panes; an empty area until the server's tabs have come. */
+export const OrderListView = observer(function OrderListView({
+  controller,
+}: {
+  controller: OrderListController;
+}) {
+  const { pages, selectedIndex } = controller;
+  const swipe = useSwipe((step) => controller.select(selectedIndex + step));
+  if (pages.length === 0) return <div className="qor-order-list" data-testid="order-list-empty" />;
+  return (
+    <div className="qor-order-list">
+      <header className="qor-order-list__bar">
+        <h1 className="qor-order-list__title">{ORDER_LIST_TITLE}</h1>
+      </header>
+      <Tabs
+        className="qor-order-list__tabs"
+        activeKey={String(selectedIndex)}
+        onChange={(key) => controller.select(Number(key))}
+      >
+        {pages.map((page, index) => (
+          <Tabs.Tab key={String(index)} title={page.tabName} />
+        ))}
+      </Tabs>
+      <div className="qor-order-list__panes" {...swipe}>
+        {pages.map((page, index) =>
+          page.isCreated ? (
+            <div className="qor-order-list__pane" key={index} hidden={index !== selectedIndex}>
+              <OrderListItemView page={page} />
+            </div>
+          ) : null,
+        )}
+      </div>
+    </div>
+  );
+});
+
+/**
+ * The home shell's second tab. The shell makes and registers the controller; the tabs load when the page is first
+ * drawn, and again on each selection of the tab while none has come. A route closing directly above the shell
+ * reloads every tab shown so far.
+ */
+export default function OrderListPage() {
+  const controller = useFind(OrderListController);
+  useEffect(() => controller.switchOpen(), [controller]);
+  useRouteAware({ didPopNext: () => controller.didPopNext() });
+  return <OrderListView controller={controller} />;
+}
