@@ -1,4 +1,4 @@
-// Draws the home shell's and the order card's pictures (simple vector artwork) into public/assets/images as PNG,
+// Draws the home shell's, the mine tab's and the order card's pictures (simple vector artwork) into public/assets/images as PNG,
 // by rendering each SVG in chromium. Run once after changing a drawing: node scripts/drawHomeArtwork.mjs
 import { writeFile } from 'node:fs/promises';
 import { chromium } from '@playwright/test';
@@ -63,6 +63,17 @@ const PICTURES = {
   'shandow@3x.png': `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="80" viewBox="0 0 750 80">
     <defs><linearGradient id="s" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="#E8F0FF"/>
     <stop offset="1" stop-color="#F5F6FA"/></linearGradient></defs><rect width="750" height="80" fill="url(#s)"/></svg>`,
+  'skill_10.png': icon(`<rect x="4" y="4" width="40" height="40" rx="10" fill="#FF801A"/>
+    <path d="M24 11 L27.5 19 L36 19.8 L29.6 25.4 L31.6 34 L24 29.4 L16.4 34 L18.4 25.4 L12 19.8 L20.5 19 Z" fill="#fff"/>`),
+  'icon_elephone@3x.png': icon(`<rect x="4" y="4" width="40" height="40" rx="10" fill="${BLUE}"/>
+    <path d="M17 13 L21 13 L23 19 L20 21 C21.5 24.5 23.5 26.5 27 28 L29 25 L35 27 L35 31 C35 33 33 35 31 35
+      C21 34.5 13.5 27 13 17 C13 15 15 13 17 13 Z" fill="#fff"/>`),
+  'icon_suggest@3x.png': icon(`<rect x="4" y="4" width="40" height="40" rx="10" fill="#44BF97"/>
+    <path d="M13 14 H35 V30 H22 L16 35 V30 H13 Z" fill="#fff"/>
+    <path d="M18 20 H30 M18 25 H26" stroke="#44BF97" stroke-width="2.5" stroke-linecap="round"/>`),
+  'icon_shezhi@3x.png': icon(`<rect x="4" y="4" width="40" height="40" rx="10" fill="#8E6CEF"/>
+    <circle cx="24" cy="24" r="9" fill="none" stroke="#fff" stroke-width="4" stroke-dasharray="5 2.1"/>
+    <circle cx="24" cy="24" r="4" fill="#fff"/>`),
 };
 
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
