@@ -12,12 +12,15 @@ function copyRecord(value) {
 }
 const HOUR_MS = 3_600_000;
 
-/** [status, hung up, count, title]: each group gives two full pages and a short third one. */
+/**
+ * [status, hung up, count, title]. With the seed's own orders the lists hold: awaiting 125 (the hung-up awaiting
+ * orders count there too), failed 85, hung up 85, unfinished 85: each three or four pages, the last one short.
+ */
 const GROUPS = [
-  [0, 0, 86, '待预约'],
-  [11, 0, 84, '预约失败'],
-  [1, 1, 83, '待上门'],
-  [2, 0, 85, '服务中'],
+  [0, 0, 32, '待预约'],
+  [0, 1, 81, '待预约'],
+  [11, 0, 79, '预约失败'],
+  [2, 0, 78, '服务中'],
 ];
 
 /** Ids from here on never meet the seed's own orders. */
