@@ -32,7 +32,7 @@ async function pullDown(page: Page, route: string): Promise<void> {
   const box = (await page.locator(`[data-route="${route}"] [data-testid="paged-list"]`).boundingBox())!;
   const x = box.x + box.width / 2;
   const client = await page.context().newCDPSession(page);
-  const touch = (type: string, y: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
   await touch('touchStart', box.y + 30);
   for (let y = box.y + 30; y <= box.y + 330; y += 20) await touch('touchMove', y);

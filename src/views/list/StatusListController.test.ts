@@ -83,9 +83,9 @@ describe('paging', () => {
     server.state.orders = hungUpOrders(45);
     const controller = new PendingController();
     await controller.onRefresh();
-    server.setFault({ path: 'worker_order/pending_list', kind: 'slow', delayMs: 200, times: 1 });
+    server.setFault({ path: 'worker_order/pending_list', kind: 'slow', delayMs: 400, times: 1 });
     const pullUp = controller.onLoading();
-    await new Promise((r) => setTimeout(r, 30));
+    await vi.waitFor(() => expect(pageNos('worker_order/pending_list')).toEqual(['1', '2']));
     await controller.onRefresh();
     await pullUp;
     expect(ids(controller)).toEqual(Array.from({ length: 40 }, (_, i) => i + 1));

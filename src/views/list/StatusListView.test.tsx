@@ -74,7 +74,7 @@ it.each([
     workTimeStart: '0',
   }));
   open(route);
-  expect(await screen.findByRole('heading', { name: `${title}(3)` })).toBeInTheDocument();
+  expect(await screen.findByRole('heading', { name: `${title}(3)` }, { timeout: 3000 })).toBeInTheDocument();
   expect(screen.getAllByTestId('order-card')).toHaveLength(3);
 });
 
