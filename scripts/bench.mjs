@@ -4,7 +4,8 @@
  * - navigation to the login page on screen on a later start, through the whole start-up;
  * - the reply decoder against JSON.parse on a 40-order list page;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
- *   figure for a bare React page built the same way (their ratio is the figure to watch).
+ *   figure for a bare React page built the same way (their ratio is the figure to watch);
+ * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -16,6 +17,7 @@ import { build as viteBuild } from 'vite';
 import { toJsonText } from '../devserver/json.mjs';
 import { createSeed } from '../devserver/seed.mjs';
 import { startDevServer } from '../devserver/server.mjs';
+import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
@@ -162,6 +164,7 @@ try {
   const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, 'dist');
   const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, 'bench-dist/bare');
   const loginReady = await measureLoginReady(browser, `${standIn.url}`);
+  const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
   console.log(
     `JavaScript arrived by the first page's paint (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`,
@@ -178,6 +181,10 @@ try {
   );
   console.log(`JSON.parse of the same reply: ${decode.native.toFixed(2)} ms`);
   console.log(`decode ratio ours / JSON.parse: ${(decode.ours / decode.native).toFixed(2)}`);
+  console.log(
+    `list of ${scroll.cardCount} cards scrolled for ${scroll.seconds.toFixed(1)} s, 4x CPU throttling: ` +
+      `${scroll.longPerSecond.toFixed(1)} frames over 16 ms per second (worst ${scroll.worstMs.toFixed(0)} ms)`,
+  );
 } finally {
   await browser.close();
   appServer.close();
