@@ -7,16 +7,7 @@ import * as users from './users.mjs';
 import * as worker from './worker.mjs';
 import * as workOrderDetail from './workOrderDetail.mjs';
 
-// One module a line, so that modules added side by side merge cleanly.
-export const apiModules = [
-  config,
-  worker,
-  users,
-  message,
-  workOrderDetail,
-  actions,
-  orderLists,
-];
+export const apiModules = [config, worker, users, message, workOrderDetail, actions, orderLists];
 
 /** Registers every module's paths on the worker-API router. */
 export function registerAll(router, state) {
