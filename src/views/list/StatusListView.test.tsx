@@ -10,6 +10,9 @@ import PendingPage from '@/pages/pending/PendingPage';
 import WaitAppointPage from '@/pages/todaytask/WaitAppointPage';
 import { renderNavigator } from '@/test/renderNavigator';
 
+/** A page's first load on a busy machine: its code, the server clock and the list. */
+const PAGE_LOAD_MS = 4000;
+
 let server: DevServer;
 
 beforeAll(async () => {
@@ -66,17 +69,23 @@ it.each([
   { route: RouteNames.APPOINT_FAIL, title: '预约失败', status: 11 },
   { route: RouteNames.PENDING, title: '挂起列表', status: 1, pending: 1 },
   { route: RouteNames.NOT_COMPLETE, title: '未完工列表', status: 2 },
-])('$route: "$title" with the total, and one card a row', async ({ route, title, status, pending = 0 }) => {
-  server.state.orders = Array.from({ length: 3 }, (_, i) => ({
-    workerOrderId: i + 1,
-    status,
-    pending,
-    workTimeStart: '0',
-  }));
-  open(route);
-  expect(await screen.findByRole('heading', { name: `${title}(3)` }, { timeout: 3000 })).toBeInTheDocument();
-  expect(screen.getAllByTestId('order-card')).toHaveLength(3);
-});
+])(
+  '$route: "$title" with the total, and one card a row',
+  { timeout: 10_000 },
+  async ({ route, title, status, pending = 0 }) => {
+    server.state.orders = Array.from({ length: 3 }, (_, i) => ({
+      workerOrderId: i + 1,
+      status,
+      pending,
+      workTimeStart: '0',
+    }));
+    open(route);
+    expect(
+      await screen.findByRole('heading', { name: `${title}(3)` }, { timeout: PAGE_LOAD_MS }),
+    ).toBeInTheDocument();
+    expect(screen.getAllByTestId('order-card')).toHaveLength(3);
+  },
+);
 
 it('a card tap opens the detail with the order record itself', async () => {
   answerEveryList(AWAITING);

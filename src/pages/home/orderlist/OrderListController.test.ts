@@ -19,7 +19,6 @@ beforeEach(() => {
 
 const TAB_PATH = 'selection/worker_order_list_tab';
 const LIST_PATH = 'worker_order/worker_order_list';
-const settle = () => new Promise((r) => setTimeout(r, 50));
 
 describe('tabs', () => {
   it("the server's tabs in its order, each tab asking its category only when first shown", async () => {
@@ -38,7 +37,7 @@ describe('tabs', () => {
     expect(requestsTo(server, LIST_PATH)).toHaveLength(0);
     controller.pages[0].open();
     controller.pages[0].open();
-    await settle();
+    await vi.waitFor(() => expect(controller.pages[0].paged.list.length).toBeGreaterThan(0));
     expect(requestsTo(server, LIST_PATH).map((r) => r.query)).toEqual([
       { pageNo: '1', pageSize: '40', order_type: '0' },
     ]);
@@ -87,14 +86,14 @@ describe('a tab page', () => {
     await controller.doTabData();
     const [all, awaiting] = controller.pages;
     all.open();
-    await settle();
+    await vi.waitFor(() => expect(all.paged.list).toHaveLength(40));
     await all.onLoading();
     expect(all.paged.list).toHaveLength(80);
     awaiting.open();
-    await settle();
+    await vi.waitFor(() => expect(awaiting.paged.list).toHaveLength(40));
     server.requests.length = 0;
     controller.didPopNext();
-    await settle();
+    await vi.waitFor(() => expect(all.paged.list).toHaveLength(40));
     expect(
       requestsTo(server, LIST_PATH)
         .map((r) => `${r.query.order_type}#${r.query.pageNo}`)
