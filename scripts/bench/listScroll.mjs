@@ -1,3 +1,4 @@
+/* global window, requestAnimationFrame -- the functions handed to the page run in the browser */
 // Scrolling a long list of order cards: frames over 16 ms per second of scroll, with the CPU throttled.
 
 const LIST_ROUTE = '/today_task';
