@@ -7,7 +7,7 @@ import { RouteNames } from '@/common/routes/RouteNames';
 import { orderRecord } from '@/test/orderRecord';
 import { renderNavigator } from '@/test/renderNavigator';
 import { MineController } from './MineController';
-import MinePage from './MinePage';
+import { MinePage } from './MinePage';
 import MySkillView from './MySkillView';
 
 const { FEEDBACK_URL } = vi.hoisted(() => ({ FEEDBACK_URL: 'https://feedback.example.test/qor/' }));

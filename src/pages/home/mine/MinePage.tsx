@@ -101,7 +101,7 @@ export const MineView = observer(function MineView({ controller }: { controller:
  * The home shell's third tab. It is drawn afresh each time the tab is shown, and each showing loads the details
  * again.
  */
-export default function MinePage() {
+export function MinePage() {
   const [controller] = useState(() => new MineController());
   useEffect(() => {
     controller.doGetData();

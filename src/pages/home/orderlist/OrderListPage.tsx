@@ -96,7 +96,7 @@ export const OrderListView = observer(function OrderListView({
  * drawn, and again on each selection of the tab while none has come. A route closing directly above the shell
  * reloads every tab shown so far.
  */
-export default function OrderListPage() {
+export function OrderListPage() {
   const controller = useFind(OrderListController);
   useEffect(() => controller.switchOpen(), [controller]);
   useRouteAware({ didPopNext: () => controller.didPopNext() });
