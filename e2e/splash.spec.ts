@@ -28,6 +28,22 @@ test.describe('the first minute', () => {
     });
   }
 
+  for (const platform of ['android', 'ios'] as const) {
+    test(`a first start on ${platform} whose permission service fails still opens the login page`, async ({
+      page,
+    }) => {
+      await page.goto(`/?platform=${platform}`);
+      await expect(consent(page)).toBeVisible();
+      await waitForHooks(page);
+      await page.evaluate(() => window.__qor!.permissions.fail());
+      await page.getByText('同意', { exact: true }).click();
+      await expect(page.locator('[data-route="/login"]')).toBeVisible();
+      expect(await stack(page)).toEqual(['/login']);
+      expect(await permissionRequests(page)).toHaveLength(1);
+      await page.screenshot({ path: `test-results/first-start-${platform}-permission-fails.png` });
+    });
+  }
+
   test('the agreement links open the in-app web page over the consent', async ({ page }) => {
     await page.goto('/');
     await expect(consent(page)).toBeVisible();

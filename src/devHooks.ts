@@ -31,6 +31,8 @@ declare global {
         set: (name: PermissionName, status: PermissionStatus) => void;
         answer: (name: PermissionName, status: PermissionStatus) => void;
         requests: () => PermissionName[][];
+        /** From now on every permission request fails. */
+        fail: () => void;
       };
       /** The files handed to the installer so far, and a next hand-off that fails. */
       fileOpener: { opened: () => string[]; failNext: (message?: string) => void };
@@ -91,6 +93,10 @@ export function installDevHooks(): void {
       requests: () => {
         const permissions = port('permissions');
         return permissions instanceof WebPermissions ? permissions.requests.map((list) => [...list]) : [];
+      },
+      fail: () => {
+        const permissions = port('permissions');
+        if (permissions instanceof WebPermissions) permissions.isFailing = true;
       },
     },
     fileOpener: {

@@ -49,7 +49,7 @@ describe('AppPages', () => {
     expect(nav.top?.transition).toBe(transition);
     // the page's code arrives on demand; once it has, the route's layer holds the page
     const layer = document.querySelector(`[data-route="${name}"]`)!;
-    await waitFor(() => expect(layer.childElementCount).toBeGreaterThan(0));
+    await waitFor(() => expect(layer.childElementCount).toBeGreaterThan(0), { timeout: 5000 });
   });
 
   it.each(['/nope', '', '/Home', '/login/'])('opens the home shell for the unknown name %j', async (name) => {

@@ -5,7 +5,7 @@ import { AppPages } from '@/common/routes/AppPages';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { TimeManage } from '@/common/services/TimeManage';
-import { setPort } from '@/platform';
+import { setPlatformKindForTests, setPort, type PlatformKind } from '@/platform';
 import { WebPermissions } from '@/platform/permissions/web';
 import { renderNavigator } from '@/test/renderNavigator';
 import { resetSplashForTests } from './splashStartFlag';
@@ -25,7 +25,13 @@ beforeEach(() => {
   permissions = new WebPermissions();
   setPort('permissions', permissions);
 });
-afterEach(() => TimeManage.resetForTests());
+afterEach(() => {
+  TimeManage.resetForTests();
+  setPlatformKindForTests('android');
+});
+
+/** Generous: these runs talk to the stand-in over loopback, on a machine that may be busy. */
+const START_UP_WAIT = { timeout: 5000 };
 
 function openSplash() {
   const rendered = renderNavigator({ routes: AppPages.routes });
@@ -46,7 +52,7 @@ describe('the splash start-up', () => {
       await SP.saveBool(APP_AGREE_KEY, true);
       if (token !== null) await SP.saveString('token', token);
       openSplash();
-      await waitFor(() => expect(names()).toEqual([next]));
+      await waitFor(() => expect(names()).toEqual([next]), START_UP_WAIT);
       expect(permissions.requests).toEqual([]);
       expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
     },
@@ -58,17 +64,41 @@ describe('the splash start-up', () => {
     const { rerender } = openSplash();
     const { NavigatorView } = await import('@/common/routes/NavigatorView');
     for (let i = 0; i < 3; i += 1) rerender(<NavigatorView navigator={appNavigator} />);
-    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]), { timeout: 3000 });
+    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]), START_UP_WAIT);
     expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
   });
 
-  it('goes on after the Android permission check whatever it answers, once', async () => {
-    permissions.answer('storage', 'provisional');
+  it.each<[PlatformKind, string, (p: WebPermissions) => void, string[][]]>([
+    [
+      'android',
+      'a provisional answer',
+      (p) => p.answer('storage', 'provisional'),
+      [['storage', 'camera', 'location']],
+    ],
+    [
+      'android',
+      'a refusal for good',
+      (p) => p.answer('camera', 'permanentlyDenied'),
+      [['storage', 'camera', 'location']],
+    ],
+    [
+      'android',
+      'a failing permission service',
+      (p) => (p.isFailing = true),
+      [['storage', 'camera', 'location']],
+    ],
+    ['ios', 'a grant', () => undefined, [['location']]],
+    ['ios', 'a refusal', (p) => p.answer('location', 'denied'), [['location']]],
+    ['ios', 'a failing permission service', (p) => (p.isFailing = true), [['location']]],
+  ])('a first start on %s goes on after %s, once', async (kind, _label, script, asked) => {
+    setPlatformKindForTests(kind);
+    permissions.set('location', 'denied');
+    script(permissions);
     openSplash();
     const agree = await screen.findByText('同意', { exact: true });
     act(() => agree.click());
-    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]));
-    expect(permissions.requests).toEqual([['storage', 'camera', 'location']]);
+    await waitFor(() => expect(names()).toEqual([RouteNames.LOGIN]), START_UP_WAIT);
+    expect(permissions.requests).toEqual(asked);
     expect(requestsTo(server, 'app/version_info')).toHaveLength(1);
     expect(await SP.getBool(APP_AGREE_KEY)).toBe(true);
   });

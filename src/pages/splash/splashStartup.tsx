@@ -56,27 +56,38 @@ async function appInit(splash: AppRoute): Promise<void> {
   );
 }
 
+/**
+ * The permissions asked right after the consent. The start-up goes on once whatever the step does: a refusal,
+ * a failing permission service on either platform, an answer never given through the outcome callbacks.
+ */
 async function getPermission(splash: AppRoute): Promise<void> {
-  if (isIOS()) {
-    const status = await PermissionHelper.requestPermission(['location']);
-    LogHelper.i(status === 'granted' ? '授权成功' : `授权失败 - ${status}`);
-    void doAppInit(splash);
-    return;
-  }
-  if (!isAndroid()) return;
-  // the start-up goes on whatever the technician answers, once
+  if (!isIOS() && !isAndroid()) return;
   let goneOn = false;
   const goOn = () => {
     if (goneOn) return;
     goneOn = true;
     void doAppInit(splash);
   };
+  try {
+    if (isIOS()) await getPermissionByIOS();
+    else await getPermissionByAndroid(goOn);
+  } catch (error) {
+    LogHelper.w(error);
+  }
+  goOn();
+}
+
+async function getPermissionByIOS(): Promise<void> {
+  const status = await PermissionHelper.requestPermission(['location']);
+  LogHelper.i(status === 'granted' ? '授权成功' : `授权失败 - ${status}`);
+}
+
+async function getPermissionByAndroid(goOn: () => void): Promise<void> {
   await PermissionHelper.check(['storage', 'camera', 'location'], {
     onDenied: goOn,
     onPermanentlyDenied: goOn,
     onGranted: goOn,
-  }).catch(() => false);
-  goOn();
+  });
 }
 
 async function doAppInit(splash: AppRoute): Promise<void> {

@@ -17,6 +17,8 @@ export class WebPermissions implements PermissionsPort {
   readonly rationale = new Map<PermissionName, boolean>();
   readonly requests: PermissionName[][] = [];
   settingsOpened = 0;
+  /** Makes every request fail, as a broken permission service does (recorded all the same). */
+  isFailing = false;
 
   set(name: PermissionName, status: PermissionStatus): void {
     this.statuses.set(name, status);
@@ -33,6 +35,7 @@ export class WebPermissions implements PermissionsPort {
 
   async request(names: readonly PermissionName[]): Promise<PermissionAnswer> {
     this.requests.push([...names]);
+    if (this.isFailing) throw new Error('the permission service is not available');
     return names.map((name) => {
       const current = this.statuses.get(name);
       // the system does not prompt again for a decided permission
