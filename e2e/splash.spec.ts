@@ -44,6 +44,35 @@ test.describe('the first minute', () => {
     });
   }
 
+  test('a quick second tap on "同意" is taken by the closing dialog, not by the page below', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(consent(page)).toBeVisible();
+    await page.evaluate(() => {
+      const w = window as unknown as { tapTargets: string[] };
+      w.tapTargets = [];
+      document.addEventListener(
+        'click',
+        (e) => {
+          const layer = (e.target as Element).closest('[data-route], [data-testid="closing-route"]');
+          w.tapTargets.push(
+            layer?.getAttribute('data-route') ?? layer?.getAttribute('data-testid') ?? 'none',
+          );
+        },
+        true,
+      );
+    });
+    const box = (await page.getByText('同意', { exact: true }).boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await page.mouse.click(x, y);
+    await page.mouse.click(x, y);
+    const targets = await page.evaluate(() => (window as unknown as { tapTargets: string[] }).tapTargets);
+    expect(targets).toEqual(['dialog', 'closing-route']);
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+  });
+
   test('the agreement links open the in-app web page over the consent', async ({ page }) => {
     await page.goto('/');
     await expect(consent(page)).toBeVisible();

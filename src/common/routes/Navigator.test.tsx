@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { useBackGuard, useCloseRoute, usePageController, useRouteArguments, useRouteAware } from './hooks';
-import { AppNavigator, type RouteDefinition } from './Navigator';
+import { lazyPage } from './lazyPage';
+import { AppNavigator, OVERLAY_EXIT_MS, type RouteDefinition } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { RouteObserver, type NavigatorObserver } from './RouteObserver';
 import { ServiceLocator, serviceLocator } from './ServiceLocator';
@@ -342,5 +343,140 @@ describe('a page that fails', () => {
     act(() => void nav.pop());
     expect(await screen.findByRole('button', { name: 'a:0' })).toBeInTheDocument();
     resetPorts();
+  });
+});
+
+describe('pages whose code loads on demand', () => {
+  function deferredPage(text: string) {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const load = vi.fn(async () => {
+      await arrived;
+      return { default: () => <p>{text}</p> };
+    });
+    return { page: lazyPage(load), load, arrive };
+  }
+
+  it('draws a page only once its code is here, with its content at once (no empty fallback)', async () => {
+    const slow = deferredPage('slow page');
+    const { nav } = setup([{ name: '/slow', page: slow.page }]);
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/slow'));
+    expect(nav.stack.map((r) => r.name)).toEqual(['/a']);
+    expect(document.querySelector('[data-route="/slow"]')).toBeNull();
+    await act(async () => {
+      slow.arrive();
+      await nav.settled();
+    });
+    const layer = document.querySelector('[data-route="/slow"]');
+    expect(layer).toHaveTextContent('slow page');
+    expect(nav.top?.name).toBe('/slow');
+    // its code is kept: the next opening is immediate
+    act(() => void nav.pop());
+    act(() => void nav.pushNamed('/slow'));
+    expect(nav.top?.name).toBe('/slow');
+    expect(slow.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps the order of the calls while a page loads', async () => {
+    const slow = deferredPage('slow page');
+    const { nav, events } = setup([{ name: '/slow', page: slow.page }]);
+    act(() => void nav.pushNamed('/slow'));
+    act(() => void nav.pushNamed('/b'));
+    expect(nav.stack).toHaveLength(0);
+    await act(async () => {
+      slow.arrive();
+      await nav.settled();
+    });
+    expect(nav.stack.map((r) => r.name)).toEqual(['/slow', '/b']);
+    expect(events).toEqual(['push /slow over -', 'push /b over /slow']);
+  });
+
+  it('prefetch loads the code without opening anything, and never rejects', async () => {
+    const slow = deferredPage('slow page');
+    const broken = lazyPage(() => Promise.reject(new Error('offline')));
+    const { nav } = setup([
+      { name: '/slow', page: slow.page },
+      { name: '/broken', page: broken },
+    ]);
+    const prefetched = nav.prefetch('/slow');
+    slow.arrive();
+    await prefetched;
+    await expect(nav.prefetch('/broken')).resolves.toBeUndefined();
+    expect(slow.page.isLoaded).toBe(true);
+    expect(nav.stack).toHaveLength(0);
+  });
+
+  it('a page whose code does not arrive is still opened, offering a retry that loads it again', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    let isOffline = true;
+    const load = vi.fn(async () => {
+      if (isOffline) throw new Error('offline');
+      return { default: () => <p>arrived page</p> };
+    });
+    const { nav } = setup([{ name: '/flaky', page: lazyPage(load) }]);
+    act(() => void nav.pushNamed('/flaky'));
+    await act(() => nav.settled());
+    const retry = await screen.findByTestId('route-failed');
+    isOffline = false;
+    act(() => retry.click());
+    expect(await screen.findByText('arrived page')).toBeInTheDocument();
+  });
+});
+
+describe('a closing dialog', () => {
+  it('keeps taking taps until it is gone, so a second tap never reaches the page below', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { nav } = setup();
+      act(() => void nav.pushNamed('/a'));
+      act(() => void dialog(nav, 'confirm'));
+      act(() => void nav.pop());
+      expect(screen.queryByText('confirm')).toBeNull();
+      const shield = screen.getByTestId('closing-route');
+      act(() => shield.click());
+      expect(screen.getByRole('button', { name: 'a:0' })).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(OVERLAY_EXIT_MS));
+      expect(screen.queryByTestId('closing-route')).toBeNull();
+      act(() => screen.getByRole('button', { name: 'a:0' }).click());
+      expect(screen.getByRole('button', { name: 'a:1' })).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('stays over the page that replaces the one it closed over', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const { nav } = setup();
+      act(() => void nav.pushNamed('/a'));
+      const page = nav.top!;
+      act(() => void dialog(nav, 'consent'));
+      act(() => void nav.pop());
+      act(() => void nav.replaceRoute(page, '/login'));
+      const order = [...document.querySelectorAll('.qor-navigator > *')].map(
+        (e) => e.getAttribute('data-route') ?? e.getAttribute('data-testid'),
+      );
+      expect(order).toEqual(['/login', 'closing-route']);
+      await act(() => vi.advanceTimersByTimeAsync(OVERLAY_EXIT_MS));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('a page that replaces another under an open dialog', () => {
+  it('is drawn beneath the dialog', async () => {
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/a'));
+    const page = nav.top!;
+    act(() => void dialog(nav, 'consent'));
+    act(() => void nav.replaceRoute(page, '/b'));
+    const order = [...document.querySelectorAll('.qor-navigator > [data-route]')].map((e) =>
+      e.getAttribute('data-route'),
+    );
+    // the replaced page waits under its replacement while that slides in; the dialog stays on top
+    expect(order).toEqual(['/a', '/b', 'dialog']);
+    expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/b', 'dialog']);
   });
 });

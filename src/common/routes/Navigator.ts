@@ -1,7 +1,8 @@
-import { action, makeObservable, observableShallow } from 'mobx';
+import { action, makeObservable, observableShallow, runInAction } from 'mobx';
 import type { ComponentType } from 'react';
 import { createElement } from 'react';
 import { AppRoute, type Barrier, type RouteKind, type Transition } from './AppRoute';
+import { isLazyPage } from './lazyPage';
 import type { NavigatorObserver } from './RouteObserver';
 import { serviceLocator, type ServiceLocator } from './ServiceLocator';
 
@@ -22,13 +23,23 @@ export interface OverlayOptions {
 
 /** How long a closing page stays drawn for its exit animation. */
 export const PAGE_EXIT_MS = 220;
+/**
+ * How long a closing dialog, sheet or pop-up stays drawn as it fades, taking every tap: a quick second tap on
+ * its button must not land on the page below.
+ */
+export const OVERLAY_EXIT_MS = 200;
 /** How long a page takes to come in; a page it replaces stays drawn beneath it meanwhile. */
 export const PAGE_ENTER_MS = 260;
 
 export interface LeavingRoute {
   route: AppRoute;
-  /** 'pop' animates out over the page below; 'under' stays still beneath the page that replaced it. */
+  /** 'pop' animates out over the route below; 'under' stays still beneath the page that replaced it. */
   mode: 'pop' | 'under';
+  /**
+   * Where it is drawn among the routes still on the stack: just above `anchor` ('pop': the route that was below
+   * it; none: at the bottom) or just below it ('under': its replacement).
+   */
+  anchor: AppRoute | null;
 }
 
 /**
@@ -43,6 +54,12 @@ export class AppNavigator {
   private readonly table = new Map<string, RouteDefinition>();
   private unknown: RouteDefinition | null = null;
   private readonly observers: NavigatorObserver[] = [];
+  /**
+   * Stack changes waiting for a page's code, in the order they were asked for. While one waits, later ones queue
+   * behind it so that the stack changes in the order of the calls.
+   */
+  private queue: Promise<void> = Promise.resolve();
+  private queued = 0;
 
   constructor(private readonly locator: ServiceLocator = serviceLocator) {
     makeObservable(this, {
@@ -72,9 +89,19 @@ export class AppNavigator {
     return this.stack.length ? this.stack[this.stack.length - 1] : null;
   }
 
-  /** Opens a page by its route name; resolves with the page's result, `undefined` when it is closed without one. */
+  /**
+   * Opens a page by its route name; resolves with the page's result, `undefined` when it is closed without one.
+   * A page whose code is not here yet is loaded first and then drawn at once, never as an empty fallback.
+   */
   pushNamed<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    return this.pushRoute(this.buildNamed<R>(name, args));
+    return this.whenLoaded(name, () => this.pushRoute(this.buildNamed<R>(name, args)));
+  }
+
+  /** Starts loading the code of a named page (a page that is likely to open next); never rejects. */
+  prefetch(name: string): Promise<void> {
+    const page = this.definitionOf(name)?.page;
+    if (!page || !isLazyPage(page) || page.isLoaded) return Promise.resolve();
+    return page.preload().catch(() => undefined);
   }
 
   /** Opens a dialog, sheet or pop-up; resolves with what it closes with. */
@@ -107,14 +134,16 @@ export class AppNavigator {
     this.observers.forEach((o) =>
       wasTop ? o.didPop?.(route as AppRoute, below) : o.didRemove?.(route as AppRoute, below),
     );
-    this.retire(route as AppRoute, 'pop');
+    this.retire(route as AppRoute, { mode: 'pop', anchor: below });
     route.complete(result);
   }
 
   /** Puts a page in place of the top one; the old page's result is `undefined`. */
   replace<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const old = this.top;
-    return old ? this.replaceRoute(old, name, args) : this.pushNamed<R>(name, args);
+    return this.whenLoaded(name, () => {
+      const old = this.top;
+      return old ? this.replaceNow<R>(old, name, args) : this.pushRoute(this.buildNamed<R>(name, args));
+    });
   }
 
   /**
@@ -123,30 +152,26 @@ export class AppNavigator {
    * nothing opens, and the result is `undefined`.
    */
   replaceRoute<R = unknown>(old: AppRoute, name: string, args?: unknown): Promise<R | undefined> {
-    const index = this.stack.indexOf(old);
-    if (index < 0) return Promise.resolve(undefined);
-    const route = this.buildNamed<R>(name, args);
-    this.stack[index] = route as AppRoute;
-    this.observers.forEach((o) => o.didReplace?.(route as AppRoute, old));
-    this.retire(old, route.transition === 'none' ? null : 'under');
-    old.complete(undefined);
-    return route.result;
+    return this.whenLoaded(name, () => this.replaceNow<R>(old, name, args));
   }
 
   /** Opens a page and removes every other route beneath it. */
   replaceAll<R = unknown>(name: string, args?: unknown): Promise<R | undefined> {
-    const route = this.buildNamed<R>(name, args);
-    const removed = [...this.stack];
-    const previous = this.top;
-    this.stack.push(route as AppRoute);
-    this.observers.forEach((o) => o.didPush?.(route as AppRoute, previous));
-    for (const old of removed.reverse()) {
-      this.stack.splice(this.stack.indexOf(old), 1);
-      this.observers.forEach((o) => o.didRemove?.(old, null));
-      this.retire(old, route.transition === 'none' ? null : 'under');
-      old.complete(undefined);
-    }
-    return route.result;
+    return this.whenLoaded(name, () => {
+      const route = this.buildNamed<R>(name, args);
+      const removed = [...this.stack];
+      const previous = this.top;
+      this.stack.push(route as AppRoute);
+      this.observers.forEach((o) => o.didPush?.(route as AppRoute, previous));
+      for (const old of removed.reverse()) {
+        this.stack.splice(this.stack.indexOf(old), 1);
+        this.reanchor(old, route as AppRoute);
+        this.observers.forEach((o) => o.didRemove?.(old, null));
+        this.retire(old, route.transition === 'none' ? null : { mode: 'under', anchor: route as AppRoute });
+        old.complete(undefined);
+      }
+      return route.result;
+    });
   }
 
   /**
@@ -175,8 +200,61 @@ export class AppNavigator {
     this.leaving.splice(0);
   }
 
+  /** Resolves once every stack change asked for so far has been made (pages loaded and drawn). */
+  settled(): Promise<void> {
+    return this.queue;
+  }
+
+  private definitionOf(name: string): RouteDefinition | null {
+    return this.table.get(name) ?? this.unknown;
+  }
+
+  /**
+   * Runs a stack change now when the named page's code is here and nothing waits before it; otherwise after the
+   * code has loaded (or failed to: the route's error view then offers a retry) and after the changes before it.
+   */
+  private whenLoaded<T>(name: string, change: () => Promise<T>): Promise<T> {
+    const page = this.definitionOf(name)?.page;
+    const mustLoad = page !== undefined && isLazyPage(page) && !page.isLoaded;
+    if (!mustLoad && this.queued === 0) return change();
+    this.queued += 1;
+    const loaded = mustLoad ? page.preload().catch(() => undefined) : Promise.resolve();
+    // The change's own promise (a route's result) is boxed: the queue moves on once the change is made.
+    const turn = Promise.all([this.queue, loaded]).then(() => {
+      this.queued -= 1;
+      return { made: runInAction(change) };
+    });
+    this.queue = turn.then(
+      () => undefined,
+      () => undefined,
+    );
+    return turn.then(({ made }) => made);
+  }
+
+  private replaceNow<R>(old: AppRoute, name: string, args: unknown): Promise<R | undefined> {
+    const index = this.stack.indexOf(old);
+    if (index < 0) return Promise.resolve(undefined);
+    const route = this.buildNamed<R>(name, args);
+    this.stack[index] = route as AppRoute;
+    this.reanchor(old, route as AppRoute);
+    this.observers.forEach((o) => o.didReplace?.(route as AppRoute, old));
+    this.retire(old, route.transition === 'none' ? null : { mode: 'under', anchor: route as AppRoute });
+    old.complete(undefined);
+    return route.result;
+  }
+
+  /**
+   * Routes still drawn next to a route that is being replaced move to its replacement: a dialog closing over the
+   * splash page stays over the page that took the splash page's place until it is gone.
+   */
+  private reanchor(from: AppRoute, to: AppRoute): void {
+    this.leaving.forEach((l, i) => {
+      if (l.anchor === from) this.leaving[i] = { ...l, anchor: to };
+    });
+  }
+
   private buildNamed<R>(name: string, args: unknown): AppRoute<R> {
-    const definition = this.table.get(name) ?? this.unknown;
+    const definition = this.definitionOf(name);
     if (!definition) throw new Error(`no route named ${name}`);
     const route = new AppRoute<R>({
       kind: 'page',
@@ -189,12 +267,20 @@ export class AppNavigator {
     return route;
   }
 
-  private retire(route: AppRoute, mode: LeavingRoute['mode'] | null): void {
+  /**
+   * Takes a route off duty. A page stays drawn while it slides out ('pop') or while its replacement slides in
+   * ('under'); a dialog, sheet or pop-up stays drawn while it fades, catching taps.
+   */
+  private retire(route: AppRoute, place: Omit<LeavingRoute, 'route'> | null): void {
     route.isRetired = true;
     this.locator.disposeOwnedBy(route);
-    if (!route.isPage || !mode || (mode === 'pop' && route.transition === 'none')) return;
-    this.leaving.push({ route, mode });
-    setTimeout(() => this.finishLeaving(route), mode === 'pop' ? PAGE_EXIT_MS : PAGE_ENTER_MS);
+    if (!place) return;
+    const { mode } = place;
+    if (route.isPage && mode === 'pop' && route.transition === 'none') return;
+    if (!route.isPage && mode !== 'pop') return;
+    this.leaving.push({ route, ...place });
+    const drawnMs = !route.isPage ? OVERLAY_EXIT_MS : mode === 'pop' ? PAGE_EXIT_MS : PAGE_ENTER_MS;
+    setTimeout(() => this.finishLeaving(route), drawnMs);
   }
 }
 

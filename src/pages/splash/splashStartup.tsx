@@ -27,6 +27,8 @@ export const APP_AGREE_KEY = 'app_agree';
  */
 export function runSplashStartup(splash: AppRoute): void {
   DeviceUtils.init();
+  // the code of the pages this start-up hands over to loads while it runs
+  for (const next of [RouteNames.LOGIN, RouteNames.HOME]) void appNavigator.prefetch(next);
   void appInit(splash).catch((error: unknown) => {
     // a start-up that breaks must still leave the splash page
     LogHelper.e(error);
