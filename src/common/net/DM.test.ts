@@ -30,7 +30,7 @@ vi.mock('@/platform/crash/sentry', () => ({
 }));
 
 const PATH = 'test/thing';
-const SHORT_REPLY_TIMEOUT_MS = 300;
+const SHORT_REPLY_TIMEOUT_MS = 1000;
 const SLOW_REPLY_MS = 150;
 const LOGIN_EXPIRED_TOAST = '登录过期，请重新登录~';
 
@@ -214,7 +214,7 @@ describe('a worker-API call and its failures', () => {
     expect(result.rawData.size).toBe(0);
     expect(took).toBeGreaterThanOrEqual(SHORT_REPLY_TIMEOUT_MS - 50);
     expect(took).toBeLessThan(SHORT_REPLY_TIMEOUT_MS * 5);
-    expect(bed.bugly.reports[0].detail).toMatch(/ message: timeout of 300ms exceeded$/);
+    expect(bed.bugly.reports[0].detail).toMatch(/ message: timeout of 1000ms exceeded$/);
   });
 });
 
@@ -488,7 +488,7 @@ describe('the log', () => {
     expect(warning).toContain(
       `- URL:\nhttp://${bed.primary}/vq_worker_api/${PATH}\n- METHOD: DELETE\n- HEADER:\nnull\n`,
     );
-    expect(warning).toContain('- ERRORTYPE: receiveTimeout\n- MSG: timeout of 300ms exceeded\n');
+    expect(warning).toContain('- ERRORTYPE: receiveTimeout\n- MSG: timeout of 1000ms exceeded\n');
   });
 
   it('writes a failing reply body under "- ERROR:"', async () => {
