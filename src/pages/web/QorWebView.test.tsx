@@ -28,6 +28,11 @@ describe('loadableWebAddress', () => {
   ])('%s', (_label, url, expected) => {
     expect(loadableWebAddress(url)).toBe(expected);
   });
+
+  it('takes http only in a development build', () => {
+    expect(loadableWebAddress('http://static.example.com/a', false)).toBeNull();
+    expect(loadableWebAddress('https://static.example.com/a', false)).toBe('https://static.example.com/a');
+  });
 });
 
 /** A phone's in-app browser view: records what was opened and closed; `closeByUser` plays its close button. */
@@ -98,6 +103,19 @@ describe('QorWebView', () => {
     const closesBefore = browser.closes;
     act(() => void navigator.pop());
     await waitFor(() => expect(browser.closes).toBe(closesBefore + 1));
+  });
+
+  it('shows nothing of the page when the native view cannot open, rather than framing it', async () => {
+    const browser = new FakeInAppBrowser();
+    browser.open = async () => {
+      throw new Error('no web view');
+    };
+    setPort('inAppBrowser', browser);
+    await open(page('a', 'https://static.example.com/a'));
+    expect(await screen.findByTestId('web-unloadable')).toHaveTextContent(
+      '无法加载：https://static.example.com/a',
+    );
+    expect(document.querySelector('iframe')).toBeNull();
   });
 
   it('never hands a script address to the native view', async () => {

@@ -28,8 +28,8 @@ export default function QorWebView() {
     return { title: bean?.getString('title') ?? '', url: bean?.getString('url') ?? '' };
   });
   const address = loadableWebAddress(url);
-  // UI toggle: null until the platform has answered whether a native view shows the page
-  const [isNativeView, setNativeView] = useState<boolean | null>(null);
+  // UI toggle: how the page is shown, 'pending' until the platform has answered
+  const [view, setView] = useState<'pending' | 'native' | 'frame' | 'failed'>('pending');
 
   useEffect(() => {
     if (!address) return;
@@ -39,14 +39,20 @@ export default function QorWebView() {
     const stopListening = browser.onClosed(() => {
       if (isActive) closePage.current();
     });
-    void browser.open(address).then((shown) => {
-      isShown = shown;
-      if (!isActive) {
-        if (shown) void browser.close();
-        return;
-      }
-      setNativeView(shown);
-    });
+    browser.open(address).then(
+      (shown) => {
+        isShown = shown;
+        if (!isActive) {
+          if (shown) void browser.close();
+          return;
+        }
+        setView(shown ? 'native' : 'frame');
+      },
+      () => {
+        // A phone whose browser view failed shows nothing: the page never runs inside the app's own view.
+        if (isActive) setView('failed');
+      },
+    );
     return () => {
       isActive = false;
       stopListening();
@@ -57,8 +63,8 @@ export default function QorWebView() {
   return (
     <>
       <EaseAppBar titleStr={title} />
-      {address ? (
-        isNativeView === false && (
+      {address && view !== 'failed' ? (
+        view === 'frame' && (
           <iframe
             title={title || 'web'}
             src={address}

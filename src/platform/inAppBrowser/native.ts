@@ -26,12 +26,8 @@ const WEB_VIEW_OPTIONS: WebViewOptions = {
 
 export const nativeInAppBrowser: InAppBrowserPort = {
   async open(url) {
-    try {
-      await InAppBrowser.openInWebView({ url, options: WEB_VIEW_OPTIONS });
-      return true;
-    } catch {
-      return false;
-    }
+    await InAppBrowser.openInWebView({ url, options: WEB_VIEW_OPTIONS });
+    return true;
   },
   async close() {
     try {

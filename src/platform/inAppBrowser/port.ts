@@ -5,7 +5,8 @@
 export interface InAppBrowserPort {
   /**
    * Shows the address in a native browser view over the app (its toolbar carries the close action); true once it
-   * is shown. A browser build has no such view: it resolves false, and the page frames the address itself.
+   * is shown. A browser build has no such view: it resolves false, and the page frames the address itself. Rejects
+   * when the native view cannot be shown: the page must then show nothing (never frame it in the app's view).
    */
   open(url: string): Promise<boolean>;
   /** Closes the view when one is shown; does nothing otherwise. */

@@ -77,6 +77,13 @@ describe('SubmitErrorHelper', () => {
     );
   });
 
+  it('masks a secret in the query of the reported address, in every text of both reports', () => {
+    SubmitErrorHelper.uploadNetError(`${URL}?Access_Token=q-1&page=2`, params, 'GET ?token=q-2 failed');
+    const everything = JSON.stringify([bugly.reports, sentry.errors.map((e) => [e.message, e.stack])]);
+    expect(everything).not.toMatch(/q-1|q-2/);
+    expect(bugly.reports[0].message).toBe(`QOR-NetError: ${URL}?Access_Token=******&page=2`);
+  });
+
   const failingBugly = (report: CrashReportPort['report']): CrashReportPort => ({
     init: async () => undefined,
     setUserId: async () => undefined,
