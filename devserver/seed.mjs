@@ -1,6 +1,7 @@
 // The stand-in's starting state: one technician, the version information, the customer-service number, the unread
 // count and ~45 work orders around a fixed moment. Deterministic: every call gives the same data.
 import { createActionsSeed } from './actionsSeed.mjs';
+import { createDetailSeed } from './detailSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
 import { createBacklog } from './seed/backlog.mjs';
 
@@ -316,6 +317,8 @@ export function createSeed() {
     orders: withBacklog(createOrders()),
     /** Reason lists, full segments and what the order actions did (actionsSeed.mjs). */
     actions: createActionsSeed(),
+    /** Step requirements and the orders only the detail serves (detailSeed.mjs). */
+    detail: createDetailSeed(),
   };
 }
 
