@@ -362,8 +362,9 @@ describe('seed', () => {
     const raw = await (await control('state')).text();
     expect(seed.orders.length).toBeGreaterThanOrEqual(40);
     expect(new Set(seed.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 11]));
-    expect(raw.match(/"lng":\d+\.\d*[1-9][,}]/g)).toHaveLength(seed.orders.length);
-    expect(raw.match(/"lat":\d+\.\d*[1-9][,}]/g)).toHaveLength(seed.orders.length);
+    const withPosition = seed.orders.length + seed.detail.orders.length;
+    expect(raw.match(/"lng":\d+\.\d*[1-9][,}]/g)).toHaveLength(withPosition);
+    expect(raw.match(/"lat":\d+\.\d*[1-9][,}]/g)).toHaveLength(withPosition);
     expect(raw).toMatch(/"goodsNumber":1\.0[,}]/);
     const charges = seed.orders.flatMap((o) => o.workerOrderGoodsVO.demandGoodsVOs.map((g) => g.chargeType));
     expect(new Set(charges)).toEqual(new Set([0, 1]));
