@@ -2,7 +2,12 @@
 import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { orderRecord, recordCloses, recordToasts, type SeenToast } from '../testing/actionTestBed';
-import { MEMO_TOAST, NO_SEGMENT_TIP, WorkOrderAppointmentController } from './WorkOrderAppointmentController';
+import {
+  MEMO_TOAST,
+  NO_SEGMENT_TIP,
+  REQUEST_ERROR_TOAST,
+  WorkOrderAppointmentController,
+} from './WorkOrderAppointmentController';
 
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
@@ -162,6 +167,17 @@ describe('confirming', () => {
       controller.selectedReasonIndex,
       controller.selectedSegmentIndex,
     ]).toEqual([false, 1, index]);
+  });
+
+  it('a reply the data model cannot hold says so, keeps the page, and a retry can go through', async () => {
+    server.setFault({ path: 'appointment/', kind: 'code', code: 200, msg: '', data: [1], times: 1 });
+    const { controller, closes } = await opened();
+    chooseOpenSegment(controller);
+    await controller.confirm(() => undefined);
+    expect(toasts.map((t) => t.text)).toEqual([REQUEST_ERROR_TOAST]);
+    expect(closes.results).toEqual([]);
+    await controller.confirm(() => undefined);
+    expect(closes.results).toEqual([1]);
   });
 
   it('sends one commit for taps while one runs, and none after it went through', async () => {

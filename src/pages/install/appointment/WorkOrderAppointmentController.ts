@@ -2,9 +2,10 @@ import { makeObservable, observable, runInAction } from 'mobx';
 import type { ModelBean } from '@/common/entities/ModelBean';
 import { DM } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
+import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { OwnRouteCloser } from '../actionPage';
-import { isOk, replyMessage, VisitTimePickerState } from '../picker/VisitTimePickerState';
+import { isOk, replyMessage, replyOrEmpty, VisitTimePickerState } from '../picker/VisitTimePickerState';
 import { bookingBody, rebookingBody, type AppointmentChoice } from './appointmentBodies';
 
 export const APPOINTMENT_PATH = 'appointment/';
@@ -15,6 +16,8 @@ export const NO_SEGMENT_TIP = '请选择时间段~';
 export const BOOKED_TOAST = '预约成功';
 export const REBOOKED_TOAST = '改约成功';
 export const MEMO_TOAST = '备忘成功，\n记得下次及时联系客户哦~';
+/** A reply that could not be read at all. */
+export const REQUEST_ERROR_TOAST = '网络错误';
 /** The page's result after a booking or re-booking went through. */
 export const APPOINTMENT_DONE = 1;
 
@@ -51,11 +54,11 @@ export class WorkOrderAppointmentController extends VisitTimePickerState impleme
   }
 
   async _requestAppointmentFailureReason(): Promise<string | null> {
-    return this.storeReasons(await DM.get(APPOINTMENT_FAILURE_PATH, { params: {} }));
+    return this.storeReasons(await replyOrEmpty(DM.get(APPOINTMENT_FAILURE_PATH, { params: {} })));
   }
 
   async _requestChangeAppointmentFailureReason(): Promise<string | null> {
-    return this.storeReasons(await DM.get(CHANGE_APPOINTMENT_FAILURE_PATH, { params: {} }));
+    return this.storeReasons(await replyOrEmpty(DM.get(CHANGE_APPOINTMENT_FAILURE_PATH, { params: {} })));
   }
 
   /** The reason sent: the ticked one's "desc"; null without a list or with an empty one. */
@@ -101,6 +104,10 @@ export class WorkOrderAppointmentController extends VisitTimePickerState impleme
     let message: string | null;
     try {
       message = await this.commitAppointment(segment);
+    } catch (error) {
+      // a reply the data model cannot hold: the booking's fate is unknown, so say so and let them retry
+      LogHelper.w(error);
+      message = REQUEST_ERROR_TOAST;
     } finally {
       runInAction(() => (this.isCommitting = false));
     }

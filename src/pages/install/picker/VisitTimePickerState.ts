@@ -1,8 +1,9 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import type { ModelBean } from '@/common/entities/ModelBean';
 import { isModelBean } from '@/common/entities/ModelBean';
-import type { ResultData } from '@/common/entities/ResultData';
+import { ResultData } from '@/common/entities/ResultData';
 import { DM } from '@/common/net/DM';
+import { LogHelper } from '@/views/log/LogHelper';
 import { orderIdInteger } from '../orderId';
 import { dateOf, focusAfterTap, type CalendarDate, type CalendarMonth, utcMidnightMs } from './calendarUtil';
 
@@ -24,6 +25,16 @@ export function dataList(reply: ResultData): ModelBean[] {
 /** A reply's message for the page ("" when absent). */
 export function replyMessage(reply: ResultData): string {
   return reply.getString('msg');
+}
+
+/** A reply the data model could not hold counts as an empty (failed) one; the error is logged. */
+export async function replyOrEmpty(request: Promise<ResultData>): Promise<ResultData> {
+  try {
+    return await request;
+  } catch (error) {
+    LogHelper.w(error);
+    return new ResultData();
+  }
 }
 
 export function isOk(reply: ResultData): boolean {
@@ -86,9 +97,11 @@ export class VisitTimePickerState {
   /** The segments of `selectedDay`; none on success, else the reply's message. */
   async _requestDateSegmentInfo(): Promise<string | null> {
     const seq = ++this.segmentRequestSeq;
-    const reply = await DM.get(SEGMENT_PATH, {
-      params: { selected_date: this.selectedDay.ms, workerOrderId: orderIdInteger(this.order) },
-    });
+    const reply = await replyOrEmpty(
+      DM.get(SEGMENT_PATH, {
+        params: { selected_date: this.selectedDay.ms, workerOrderId: orderIdInteger(this.order) },
+      }),
+    );
     this.storeSegments(seq, isOk(reply) ? dataList(reply) : null);
     return isOk(reply) ? null : replyMessage(reply);
   }
