@@ -109,6 +109,22 @@ describe('OssUpload.uploadPicture', () => {
     expect(toasts()).toEqual([UPLOAD_FAILED_TOAST]);
   });
 
+  it.each([
+    ['succeeds', null, true],
+    ['fails', { path: 'oss/url', kind: 'code', code: 200, data: '' }, false],
+  ])('silent, the chain %s without touching the overlay or toasting', async (_label, fault, uploads) => {
+    if (fault) server.setFault(fault);
+    LoadingNet.show();
+    const shown = vi.spyOn(LoadingNet, 'show');
+    const address = await OssUpload.uploadPicture(PHOTO, { silent: true });
+    await settle();
+    expect(address !== null).toBe(uploads);
+    expect(shown).not.toHaveBeenCalled();
+    expect(toasts()).toEqual([]);
+    // the store's empty reply still closes an overlay that is up: the request layer's rule, not this chain's
+    expect(requestsTo(server, '/oss-bucket')).toHaveLength(1);
+  });
+
   it('a photo that is not on file: null without an upload', async () => {
     const address = await OssUpload.uploadPicture('/tmp/missing.jpg');
     expect(address).toBeNull();

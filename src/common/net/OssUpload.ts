@@ -35,15 +35,27 @@ function addressOf(reply: ResultData): string {
   return address;
 }
 
+export interface UploadOptions {
+  /**
+   * Runs without the loading overlay and without a toast: a page that uploads in the background and leaves the
+   * technician at work (the hang-up photos).
+   */
+  silent?: boolean;
+}
+
 /** The object-store chain as one operation: sign, form upload, public address. */
 export class OssUpload {
   /**
    * Uploads the picture at `localPath` (a path of the filesystem port) and gives its public address. Shows the
-   * loading overlay and always closes it. Any failure (no connection, a refused or empty reply of either
-   * common-service call, the upload refused) toasts and gives null, so the caller sends no picture address.
+   * loading overlay and always closes it, unless `silent`. Any failure (no connection, a refused or empty reply of
+   * either common-service call, the upload refused) toasts (unless `silent`) and gives null, so the caller sends no
+   * picture address.
    */
-  static async uploadPicture(localPath: string): Promise<string | null> {
-    LoadingNet.show();
+  static async uploadPicture(
+    localPath: string,
+    { silent = false }: UploadOptions = {},
+  ): Promise<string | null> {
+    if (!silent) LoadingNet.show();
     try {
       const sign = signOf(await DM.getOss(SIGN_PATH, IMAGE_TYPE_QUERY));
       await DM.fileUplod(localPath, sign);
@@ -51,10 +63,10 @@ export class OssUpload {
       return addressOf(await DM.getOss(URL_PATH, `${IMAGE_TYPE_QUERY}&object=${object}`));
     } catch (error) {
       LogHelper.w(error);
-      ToastHelper.show(UPLOAD_FAILED_TOAST);
+      if (!silent) ToastHelper.show(UPLOAD_FAILED_TOAST);
       return null;
     } finally {
-      LoadingNet.dismiss();
+      if (!silent) LoadingNet.dismiss();
     }
   }
 }

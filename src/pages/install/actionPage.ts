@@ -1,5 +1,8 @@
 import { ModelBean } from '@/common/entities/ModelBean';
 
+/** A reply that could not be read at all. */
+export const REQUEST_ERROR_TOAST = '网络错误';
+
 /** The route argument as the order record; anything else reads as an empty record. */
 export function orderRecordOf(args: unknown): ModelBean {
   return args instanceof ModelBean ? args : new ModelBean();

@@ -4,20 +4,25 @@ import { DM } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { OwnRouteCloser } from '../actionPage';
-import { isOk, replyMessage, replyOrEmpty, VisitTimePickerState } from '../picker/VisitTimePickerState';
+import { OwnRouteCloser, REQUEST_ERROR_TOAST } from '../actionPage';
+import {
+  isOk,
+  NO_SEGMENT_TIP,
+  replyMessage,
+  replyOrEmpty,
+  VisitTimePickerState,
+} from '../picker/VisitTimePickerState';
+
+export { NO_SEGMENT_TIP, REQUEST_ERROR_TOAST };
 import { bookingBody, rebookingBody, type AppointmentChoice } from './appointmentBodies';
 
 export const APPOINTMENT_PATH = 'appointment/';
 export const APPOINTMENT_FAILURE_PATH = 'selection/appointment_failure';
 export const CHANGE_APPOINTMENT_FAILURE_PATH = 'selection/change_appointment_failure';
 
-export const NO_SEGMENT_TIP = '请选择时间段~';
 export const BOOKED_TOAST = '预约成功';
 export const REBOOKED_TOAST = '改约成功';
 export const MEMO_TOAST = '备忘成功，\n记得下次及时联系客户哦~';
-/** A reply that could not be read at all. */
-export const REQUEST_ERROR_TOAST = '网络错误';
 /** The page's result after a booking or re-booking went through. */
 export const APPOINTMENT_DONE = 1;
 

@@ -9,6 +9,8 @@ import { dateOf, focusAfterTap, type CalendarDate, type CalendarMonth, utcMidnig
 
 export const SEGMENT_PATH = 'worker_order/time_interval_number';
 export const CODE_OK = 200;
+/** "确定" without an enabled segment of the shown day. */
+export const NO_SEGMENT_TIP = '请选择时间段~';
 
 /** The day the segments are asked for: its date, and the moment sent as "selected_date". */
 export interface SelectedDay {

@@ -1,0 +1,113 @@
+import { expect, test, type Page } from '@playwright/test';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { appKeys, openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
+import { setFault } from './support';
+
+const ROUTE = '/work_order_hangeUp_page';
+const ORDER_ID = 202612210002;
+/** Taps on one control within this long of the last are ignored. */
+const TAP_LOCK_MS = 1100;
+
+test.use({
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...CHROMIUM_ARGS, '--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'],
+  },
+  permissions: ['camera'],
+});
+
+/**
+ * Takes one photo: "点击拍照", then the camera page closes with the path of the photo it wrote. Every photo goes to
+ * the same file, as the camera page does.
+ */
+async function takePhoto(page: Page, colour: string): Promise<void> {
+  await page.waitForTimeout(TAP_LOCK_MS);
+  await page.getByRole('button', { name: '点击拍照' }).click();
+  await expect(page.locator('[data-route="/take_pic"]')).toBeVisible();
+  await page.evaluate(async (colour) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 300;
+    canvas.height = 400;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = colour;
+    ctx.fillRect(0, 0, 300, 400);
+    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
+    const qor = window.__qor!;
+    await qor.port('filesystem').write('/tmp/_pictureSynthesis.jpg', blob);
+    qor.navigator.pop('/tmp/_pictureSynthesis.jpg');
+  }, colour);
+  await expect(page.locator('[data-route="/take_pic"]')).toHaveCount(0);
+}
+
+test.describe('hanging an order up', () => {
+  test('with a reason, a remark, two photos and the next contact time', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID });
+    await expect(page.getByRole('radio', { name: '客户临时外出' })).toBeVisible();
+    await expect(page.getByTestId('photo-counter')).toHaveText('0/3');
+    await page.screenshot({ path: 'test-results/hangup-open.png' });
+
+    await page.getByRole('radio', { name: '现场条件不具备安装' }).click();
+    await page
+      .getByRole('textbox', { name: '请描述您的详细问题（必填)' })
+      .fill('  墙体为空心砖，需客户确认打孔位置  ');
+    await takePhoto(page, '#3180FF');
+    await expect(page.getByTestId('hangup-photo')).toHaveCount(1);
+    await takePhoto(page, '#FF801A');
+    await expect(page.getByTestId('hangup-photo')).toHaveCount(2);
+    await expect(page.getByTestId('photo-counter')).toHaveText('2/3');
+    await page.getByRole('radio', { name: '否' }).click();
+    await expect(page.getByText('选择下次联系时间')).toBeVisible();
+    await page.getByRole('button', { name: '18:00-20:00' }).click();
+    await page.screenshot({ path: 'test-results/hangup-ready.png', fullPage: true });
+
+    await page.getByTestId('confirm-button').dblclick();
+    await expect(page.getByTestId('toast-message')).toHaveText('挂起成功，\n记得下次及时联系客户哦~');
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    const posts = await requestsTo(request, 'worker_order/opt/pending');
+    expect(posts).toHaveLength(1);
+    expect(appKeys(posts[0].body, 7)).toEqual([
+      'workerOrderId',
+      'pendingReason',
+      'remark',
+      'images',
+      'timeDetermined',
+      'appointTimeStart',
+      'appointTimeEnd',
+    ]);
+    expect(posts[0].json).toMatchObject({
+      remark: '墙体为空心砖，需客户确认打孔位置',
+      timeDetermined: false,
+    });
+    const images = posts[0].json!.images as string[];
+    expect(new Set(images).size).toBe(2);
+    // each photo reached the store with its own bytes
+    const sizes = await Promise.all(images.map(async (url) => (await request.get(url)).body()));
+    expect(sizes[0].equals(sizes[1])).toBe(false);
+    expect(await routeResults(page)).toEqual([{ name: ROUTE, result: 1 }]);
+    expect((await serverOrder(request, ORDER_ID))?.pending).toBe(1);
+  });
+
+  test('a refusal shows the server’s message over the page below and closes with 0', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await setFault(request, {
+      path: 'worker_order/opt/pending',
+      kind: 'code',
+      code: 40009,
+      msg: '服务单状态已变更',
+    });
+    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('至少上传一张现场图片~');
+    await takePhoto(page, '#44BF97');
+    await page.getByRole('button', { name: '08:00-10:00' }).click();
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('服务单状态已变更');
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    expect(await routeResults(page)).toEqual([{ name: ROUTE, result: 0 }]);
+  });
+});
