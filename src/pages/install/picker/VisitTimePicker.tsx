@@ -298,8 +298,16 @@ export const TimeSegmentView = observer(function TimeSegmentView({
   );
 });
 
-/** The bar pinned under the content: one rounded "确定", blue or grey, taking taps in both colours. */
-export function BottomConfirmView({ enabled, onTap }: { enabled: boolean; onTap: () => void }) {
+/** The bar pinned under the content: one rounded button ("确定"), blue or grey, taking taps in both colours. */
+export function BottomConfirmView({
+  enabled,
+  onTap,
+  text = '确定',
+}: {
+  enabled: boolean;
+  onTap: () => void;
+  text?: string;
+}) {
   return (
     <div className="qor-confirm-bar">
       <PlatformSmartTapView
@@ -307,7 +315,7 @@ export function BottomConfirmView({ enabled, onTap }: { enabled: boolean; onTap:
         data-testid="confirm-button"
         onTap={onTap}
       >
-        确定
+        {text}
       </PlatformSmartTapView>
     </div>
   );
