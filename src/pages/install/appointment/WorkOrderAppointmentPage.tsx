@@ -15,6 +15,7 @@ import {
 import type { CalendarDate, CalendarMonth } from '../picker/calendarUtil';
 import { WorkOrderAppointmentController } from './WorkOrderAppointmentController';
 import '../picker/visitTimePicker.css';
+import '../actionPages.css';
 
 export const STATUS_TITLE = '是否确认上门时间';
 export const REASON_TITLE = '选择原因';

@@ -12,6 +12,7 @@ import { HideKeyboardBody } from '@/views/HideKeyboardBody';
 import { NoScrollGlowWidget } from '@/views/NoScrollGlowWidget';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { InstallCompleteController } from './InstallCompleteController';
+import '../actionPages.css';
 import './installComplete.css';
 
 export const ICON_DOWN = 'assets/images/icon_down_nor@3x.png';

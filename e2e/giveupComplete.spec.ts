@@ -1,0 +1,129 @@
+import { expect, test } from '@playwright/test';
+import { appKeys, openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
+import { setFault } from './support';
+
+const GIVE_UP = '/work_order_giveUp_page';
+const COMPLETE = '/install_complete';
+const ORDER_ID = 202612210002;
+const TAP_LOCK_MS = 1100;
+
+/** An order in service, and its goods as the detail hands them over (every charge type). */
+const SERVING_ID = 202612210005;
+const servingGoods = [
+  {
+    goodsId: 5040,
+    goodsName: '侧吸式油烟机',
+    goodsAttr: '',
+    goodsNumber: 1.0,
+    goodsAttrUnit: '台',
+    chargeType: 0,
+  },
+  {
+    goodsId: 5041,
+    goodsName: '加长烟管',
+    goodsAttr: '',
+    goodsNumber: 1.5,
+    goodsAttrUnit: '米',
+    chargeType: 0,
+  },
+  { goodsId: 5049, goodsName: '上门费', goodsAttr: '', goodsNumber: 1.0, goodsAttrUnit: '次', chargeType: 1 },
+];
+
+test.describe('giving an order back', () => {
+  test('a described reason is sent once and the page closes with 1', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openRoute(page, GIVE_UP, { workerOrderId: ORDER_ID });
+    await expect(page.getByRole('radio', { name: '距离太远，无法上门' })).toBeVisible();
+    await page.getByRole('radio', { name: '其他' }).click();
+    const box = page.getByRole('textbox', { name: '请描述您的详细问题（必填)' });
+    await expect(box).toBeVisible();
+    await expect(page.getByText('0/200')).toBeVisible();
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('请描述您的详细问题~');
+    await box.fill(' 客户已自行找人安装 ');
+    await expect(page.getByText('11/200')).toBeVisible();
+    await page.screenshot({ path: 'test-results/giveup-ready.png' });
+    await page.waitForTimeout(TAP_LOCK_MS);
+    await page.getByTestId('confirm-button').dblclick();
+    await expect(page.getByTestId('toast-success')).toHaveText('已提交！');
+    await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toHaveCount(0);
+    const posts = await requestsTo(request, 'worker_order/opt/abandon');
+    expect(posts).toHaveLength(1);
+    expect(appKeys(posts[0].body, 3)).toEqual(['reasonId', 'reasonInfo', 'workerOrderId']);
+    expect(posts[0].json).toMatchObject({
+      reasonId: 3,
+      reasonInfo: '客户已自行找人安装',
+      workerOrderId: String(ORDER_ID),
+    });
+    expect(await routeResults(page)).toEqual([{ name: GIVE_UP, result: 1 }]);
+    expect(await serverOrder(request, ORDER_ID)).toBeNull();
+  });
+
+  test('a refusal says "提交失败！" and the page stays', async ({ page, request }) => {
+    await signedIn(page, request);
+    await setFault(request, {
+      path: 'worker_order/opt/abandon',
+      kind: 'code',
+      code: 40009,
+      msg: '服务单已完工',
+    });
+    await openRoute(page, GIVE_UP, { workerOrderId: ORDER_ID });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('提交失败！');
+    await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toBeVisible();
+  });
+});
+
+test.describe('completing an order', () => {
+  test('changed quantities are confirmed, then the order is finished', async ({ page, request }) => {
+    await signedIn(page, request);
+    await openRoute(page, COMPLETE, { id: String(SERVING_ID), bean: servingGoods, settlementMethod: '1' });
+    await expect(page.getByTestId('goods-line')).toHaveCount(2);
+    const hood = page.getByRole('textbox', { name: '侧吸式油烟机数量' });
+    const pipe = page.getByRole('textbox', { name: '加长烟管数量' });
+    await expect(pipe).toHaveValue('1.5');
+    const pipeLine = page.getByTestId('goods-line').nth(1);
+    await expect(pipeLine.getByRole('button', { name: '增加' })).toBeDisabled();
+    await pipeLine.getByRole('button', { name: '减少' }).click();
+    await pipeLine.getByRole('button', { name: '减少' }).click();
+    await expect(pipe).toHaveValue('0');
+    await expect(pipeLine.getByRole('button', { name: '减少' })).toBeDisabled();
+    await pipeLine.getByRole('button', { name: '增加' }).click();
+    await expect(pipe).toHaveValue('1');
+    await hood.fill('');
+    await hood.pressSequentially('0.579');
+    await expect(hood).toHaveValue('0.57');
+    await page.screenshot({ path: 'test-results/complete-typed.png' });
+    await page.getByText('确 认').click();
+    // the dialog makes the page beneath inert: read the field by its element
+    await expect(page.locator('.qor-goods__field').first()).toHaveValue('0.57');
+    await expect(page.getByText('已确认服务内容')).toBeVisible();
+    await page.screenshot({ path: 'test-results/complete-dialog.png' });
+    await page.getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast-success')).toHaveText('完工成功');
+    await expect(page.locator(`[data-route="${COMPLETE}"]`)).toHaveCount(0);
+    const [confirm] = await requestsTo(request, 'worker_order/opt/goods_confirm');
+    expect(confirm.body).toContain(
+      '"demandGoodsVOs":[{"goodsId":5040,"goodsName":"侧吸式油烟机","goodsNumber":0.57,"goodsAttr":"","goodsAttrUnit":"台","chargeType":0},' +
+        '{"goodsId":5041,"goodsName":"加长烟管","goodsNumber":1,"goodsAttr":"","goodsAttrUnit":"米","chargeType":0}],',
+    );
+    expect(await requestsTo(request, 'worker_order/opt/finish')).toHaveLength(1);
+    expect((await serverOrder(request, SERVING_ID))?.status).toBe(3);
+  });
+
+  test('a refused completion shows its message and the page stays', async ({ page, request }) => {
+    await signedIn(page, request);
+    await setFault(request, {
+      path: 'worker_order/opt/finish',
+      kind: 'code',
+      code: 40009,
+      msg: '请先上传完工照片',
+    });
+    await openRoute(page, COMPLETE, { id: String(SERVING_ID), bean: servingGoods });
+    await page.getByText('确 认').click();
+    await page.getByRole('button', { name: '确定' }).dblclick();
+    await expect(page.getByTestId('toast-message')).toHaveText('请先上传完工照片');
+    await expect(page.locator(`[data-route="${COMPLETE}"]`)).toBeVisible();
+    expect(await requestsTo(request, 'worker_order/opt/goods_confirm')).toHaveLength(1);
+  });
+});
