@@ -3,6 +3,7 @@
 import { createActionsSeed } from './actionsSeed.mjs';
 import { createDetailSeed } from './detailSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
+import { createAccountSeed } from './seed/account.mjs';
 import { createBacklog } from './seed/backlog.mjs';
 
 /** 2026-12-21 10:00:00 in Asia/Shanghai (UTC+8), epoch milliseconds: the stand-in's server clock. */
@@ -319,6 +320,7 @@ export function createSeed() {
     actions: createActionsSeed(),
     /** Step requirements and the orders only the detail serves (detailSeed.mjs). */
     detail: createDetailSeed(),
+    ...createAccountSeed(SEED_NOW_MS),
   };
 }
 

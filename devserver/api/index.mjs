@@ -3,11 +3,12 @@ import * as actions from './actions.mjs';
 import * as config from './config.mjs';
 import * as message from './message.mjs';
 import * as orderLists from './orderLists.mjs';
+import * as settings from './settings.mjs';
 import * as users from './users.mjs';
 import * as worker from './worker.mjs';
 import * as workOrderDetail from './workOrderDetail.mjs';
 
-export const apiModules = [config, worker, users, message, workOrderDetail, actions, orderLists];
+export const apiModules = [config, worker, users, message, workOrderDetail, actions, orderLists, settings];
 
 /** Registers every module's paths on the worker-API router. */
 export function registerAll(router, state) {
