@@ -14,6 +14,7 @@ interface ImportMetaEnv {
   readonly VITE_SAFEBOX_HOST_LABEL?: string;
   readonly VITE_STATIC_HOST_LABEL?: string;
   readonly VITE_URL_SCHEME?: string;
+  readonly VITE_APP_STORE_URL?: string;
   readonly VITE_DEFAULT_CUSTOMER_PHONE?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_AMAP_KEY_ANDROID?: string;

@@ -127,12 +127,17 @@ export class ViewHelper {
 
   /** The logout the technician asks for: the server forgets the push registration, whatever it answers. */
   static async doExitApp(): Promise<void> {
+    await ViewHelper.forgetPushRegistration();
+    endLogin();
+  }
+
+  /** Asks the server to stop pushing to this phone (DELETE "users/rid"); the reply is not examined. */
+  static async forgetPushRegistration(): Promise<void> {
     try {
       await DM.delete('users/rid', {});
     } catch (error) {
       LogHelper.w(error);
     }
-    endLogin();
   }
 
   /** "yyyy-MM-dd HH:mm" of an epoch-milliseconds text; "" for an empty text, "null" or a text that is no integer. */

@@ -53,6 +53,8 @@ export const BuildSettings = {
   staticHostLabel: env.VITE_STATIC_HOST_LABEL ?? '',
   /** Always https in a release build; a development build may ask for http (the local stand-in server). */
   urlScheme: (isDevBuild && env.VITE_URL_SCHEME === 'http' ? 'http' : 'https') as 'http' | 'https',
+  /** The app's App Store page, opened by the settings' version check on iOS when a newer version exists. */
+  appStoreUrl: env.VITE_APP_STORE_URL ?? '',
   /** Called when the server cannot tell the customer-service number. */
   defaultCustomerPhone: env.VITE_DEFAULT_CUSTOMER_PHONE ?? '',
   /** AMap location SDK keys, one per platform: 32 lower-case hexadecimal digits each. */
