@@ -1,7 +1,27 @@
+import type { ComponentType } from 'react';
+import type { AppRoute } from './AppRoute';
 import { lazyPage } from './lazyPage';
 import SplashView from '@/pages/splash/SplashView';
 import type { RouteDefinition } from './Navigator';
 import { RouteNames } from './RouteNames';
+
+/** A page module whose route registers the page's controller before the page is made. */
+interface BoundPageModule {
+  default: ComponentType;
+  bindRoute(route: AppRoute): void;
+}
+
+/**
+ * Page and binding of a route that makes its controller before its page, both from the page's own module: the
+ * navigator builds a route only once its page's code is here, so the binding finds the module loaded.
+ */
+function boundPage(load: () => Promise<BoundPageModule>): Pick<RouteDefinition, 'page' | 'binding'> {
+  let loaded: BoundPageModule | undefined;
+  return {
+    page: lazyPage(() => load().then((module) => (loaded = module))),
+    binding: (route) => loaded?.bindRoute(route),
+  };
+}
 
 /**
  * The route table, in its fixed order. Every page but the first is loaded on demand. Any name not in the table opens the
@@ -43,7 +63,7 @@ export const AppPages: { routes: readonly RouteDefinition[]; unKnownRoute: Route
     { name: RouteNames.SET_PAGE, page: lazyPage(() => import('@/pages/set/SetPage')) },
     {
       name: RouteNames.USER_AGREEMENT,
-      page: lazyPage(() => import('@/pages/set/agreement/UserAgreementPage')),
+      ...boundPage(() => import('@/pages/set/agreement/UserAgreementPage')),
     },
     {
       name: RouteNames.INSTALL_COMPLETE,

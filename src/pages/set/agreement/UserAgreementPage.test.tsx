@@ -51,15 +51,19 @@ const emptyState = () => screen.queryByText('请稍后再试~');
 describe('UserAgreementPage', () => {
   it('asks page 1 of 40 once, with the overlay, and shows a row per agreement, the last without a divider', async () => {
     server.state.agreements = THREE;
-    const seen: boolean[] = [];
     const rendered = renderNavigator({ routes: AppPages.routes });
+    const overlayWhenMade: boolean[] = [];
+    const register = serviceLocator.put.bind(serviceLocator);
+    vi.spyOn(serviceLocator, 'put').mockImplementation((cls, instance, owner) => {
+      const put = register(cls, instance, owner);
+      if (cls === AgreementController) queueMicrotask(() => overlayWhenMade.push(LoadingNet.isShown));
+      return put;
+    });
     act(() => void rendered.navigator.pushNamed(RouteNames.USER_AGREEMENT));
-    // the route registered its controller and started the load before the page was made
-    expect(serviceLocator.isRegistered(AgreementController)).toBe(true);
-    seen.push(LoadingNet.isShown);
     await waitFor(() => expect(rows()).toHaveLength(3));
 
-    expect(seen).toEqual([true]);
+    // the route registered its controller, which started the load with the overlay
+    expect(overlayWhenMade).toEqual([true]);
     expect(requestsTo(server, 'app/agreement').map((r) => r.query)).toEqual([
       { pageNo: '1', pageSize: '40' },
     ]);
