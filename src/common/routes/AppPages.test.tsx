@@ -39,9 +39,11 @@ vi.mock('@/pages/install/appointment/WorkOrderAppointmentPage', () =>
 vi.mock('@/pages/notcomplete/NotCompletePage', () => pageStandIn('@/pages/notcomplete/NotCompletePage'));
 vi.mock('@/pages/seeimage/SeeImagePage', () => pageStandIn('@/pages/seeimage/SeeImagePage'));
 vi.mock('@/pages/set/SetPage', () => pageStandIn('@/pages/set/SetPage'));
-vi.mock('@/pages/set/agreement/UserAgreementPage', () =>
-  pageStandIn('@/pages/set/agreement/UserAgreementPage'),
-);
+// a route that makes its controller first binds through its page module
+vi.mock('@/pages/set/agreement/UserAgreementPage', () => ({
+  ...pageStandIn('@/pages/set/agreement/UserAgreementPage'),
+  bindRoute: () => undefined,
+}));
 vi.mock('@/pages/install/complete/InstallCompletePage', () =>
   pageStandIn('@/pages/install/complete/InstallCompletePage'),
 );

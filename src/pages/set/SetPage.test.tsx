@@ -55,6 +55,7 @@ describe('SetPage', () => {
     vi.spyOn(AgreementController.prototype, 'doGetData').mockResolvedValue();
     const { navigator } = await openSettings();
     act(() => fireEvent.click(screen.getByRole('button', { name: '用户协议' })));
+    await act(() => navigator.settled());
     expect(navigator.top?.name).toBe(RouteNames.USER_AGREEMENT);
   });
 

@@ -96,6 +96,7 @@ describe('UserAgreementPage', () => {
     server.state.agreements = THREE;
     const { navigator } = await openAgreements();
     act(() => fireEvent.click(screen.getByRole('button', { name: '青禾工隐私政策' })));
+    await act(() => navigator.settled());
     let argument = navigator.top?.arguments;
     expect(navigator.top?.name).toBe(RouteNames.MY_WEB);
     expect(isModelBean(argument) && [argument.getString('title'), argument.getString('url')]).toEqual([
@@ -105,6 +106,7 @@ describe('UserAgreementPage', () => {
 
     act(() => void navigator.pop());
     act(() => fireEvent.click(screen.getByRole('button', { name: '服务规范' })));
+    await act(() => navigator.settled());
     argument = navigator.top?.arguments;
     expect(isModelBean(argument) && [argument.getString('title'), argument.getString('url')]).toEqual([
       '服务规范',
