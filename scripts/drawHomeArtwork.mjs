@@ -1,8 +1,6 @@
 // Draws the home shell's, the mine tab's and the order card's pictures (simple vector artwork) into public/assets/images as PNG,
 // by rendering each SVG in chromium. Run once after changing a drawing: node scripts/drawHomeArtwork.mjs
-import { writeFile } from 'node:fs/promises';
-import { chromium } from '@playwright/test';
-import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
+import { drawPictures } from './svgPictures.mjs';
 
 const BLUE = '#3180FF';
 const GREY = '#5D5F6B';
@@ -76,12 +74,4 @@ const PICTURES = {
     <circle cx="24" cy="24" r="4" fill="#fff"/>`),
 };
 
-const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
-const page = await browser.newPage();
-for (const [name, svg] of Object.entries(PICTURES)) {
-  await page.setContent(`<body style="margin:0;background:transparent">${svg.trim()}</body>`);
-  const png = await page.locator('svg').screenshot({ omitBackground: true });
-  await writeFile(new URL(`../public/assets/images/${name}`, import.meta.url), png);
-  console.log('drew', name);
-}
-await browser.close();
+await drawPictures(PICTURES);

@@ -71,6 +71,12 @@ import { WebAnalytics } from './analytics/web';
 import { nativeInAppBrowser } from './inAppBrowser/native';
 import type { InAppBrowserPort } from './inAppBrowser/port';
 import { WebInAppBrowser } from './inAppBrowser/web';
+import { nativeCheckInMap } from './checkInMap/native';
+import type { CheckInMapPort } from './checkInMap/port';
+import { WebCheckInMap } from './checkInMap/web';
+import { nativeClipboard } from './clipboard/native';
+import type { ClipboardPort } from './clipboard/port';
+import { WebClipboard } from './clipboard/web';
 import { nativeSafeBox } from './safeBox/native';
 import type { SafeBoxPort } from './safeBox/port';
 import { WebSafeBox } from './safeBox/web';
@@ -100,6 +106,8 @@ export interface Ports {
   safeBox: SafeBoxPort;
   notificationSetting: NotificationSettingPort;
   inAppBrowser: InAppBrowserPort;
+  checkInMap: CheckInMapPort;
+  clipboard: ClipboardPort;
 }
 
 const factories: { [K in keyof Ports]: () => Ports[K] } = {
@@ -128,6 +136,8 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   safeBox: () => (isNative ? nativeSafeBox : new WebSafeBox()),
   notificationSetting: () => (isNative ? nativeNotificationSetting : new WebNotificationSetting()),
   inAppBrowser: () => (isNative ? nativeInAppBrowser : new WebInAppBrowser()),
+  checkInMap: () => (isNative ? nativeCheckInMap : new WebCheckInMap()),
+  clipboard: () => (isNative ? nativeClipboard : new WebClipboard()),
 };
 
 const chosen: Partial<Ports> = {};

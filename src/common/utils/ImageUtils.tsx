@@ -16,7 +16,7 @@ export interface ImageSize {
 }
 
 /** Asset paths are relative to the app's base, whatever route the page is on. */
-function assetUrl(path: string): string {
+export function assetUrl(path: string): string {
   return /^(?:[a-z][a-z0-9+.-]*:|\/)/i.test(path) ? path : import.meta.env.BASE_URL + path;
 }
 

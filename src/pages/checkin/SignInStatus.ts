@@ -28,6 +28,7 @@ export function mappingStatus(data: ModelBean | null | undefined): SignInStatus 
   return SignInStatus.outRange;
 }
 
+export const SIGN_IN_SUCCESS_TOAST = '签到成功';
 export const SIGN_IN_BLUE = '#3180FF';
 export const SIGN_IN_ORANGE = '#FF801A';
 

@@ -59,6 +59,7 @@ export class WorkOrderDetailController implements Disposable {
   signInInfo: ModelBean | undefined = undefined;
 
   private readonly location = new OnceLocation();
+  private isClosed = false;
 
   constructor(orderBean: ModelBean) {
     this.orderBean = orderBean;
@@ -223,7 +224,13 @@ export class WorkOrderDetailController implements Disposable {
     await this.refreshBodyData();
   }
 
+  /** The page has closed: work that would start now is dropped. */
+  get closed(): boolean {
+    return this.isClosed;
+  }
+
   onClose(): void {
+    this.isClosed = true;
     this.location.stop();
   }
 
