@@ -5,6 +5,7 @@ import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { assetUrl, ImageUtils } from '@/common/utils/ImageUtils';
 import { checkAndRequestLocation } from '@/views/locationHelper';
+import { LogHelper } from '@/views/log/LogHelper';
 import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { type BottomAction, bottomButtonLook, bottomRowOf } from './detailLayout';
@@ -69,7 +70,9 @@ export const WorkOrderDetailBottomView = observer(function WorkOrderDetailBottom
               <PlatformSmartTapView
                 className="qor-detail-bar__action"
                 style={{ flex: slot.flex, background: look.background, color: look.foreground }}
-                onTap={() => void run[slot.action]()}
+                onTap={() =>
+                  void Promise.resolve(run[slot.action]()).catch((error: unknown) => LogHelper.w(error))
+                }
               >
                 <span
                   className="qor-detail-bar__icon"
