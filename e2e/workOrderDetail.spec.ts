@@ -65,6 +65,8 @@ test.describe('the work-order detail', () => {
       if (bar === null) await expect(page.getByTestId('detail-bottom-bar')).toHaveCount(0);
       else await expect(page.getByTestId('detail-bottom-bar')).toHaveText(bar);
       if (status === 'unAppointment' || status === 'signInDone' || status === 'workDone') {
+        await expect(page.getByTestId('loading-net')).toHaveCount(0);
+        await page.waitForTimeout(300);
         await page.screenshot({ path: `test-results/detail-${status}.png` });
       }
       await page.getByRole('button', { name: '返回' }).click();
@@ -141,6 +143,7 @@ test.describe('the work-order detail', () => {
     await openDetail(page, BOOKED);
     await page.getByRole('button', { name: '联系客户' }).click();
     await expect(page.getByRole('dialog', { name: '将使用该号码加密呼出' })).toBeVisible();
+    await page.waitForTimeout(400);
     await page.screenshot({ path: 'test-results/detail-privacy-call.png' });
     await page.getByRole('button', { name: '立即呼叫' }).click();
     await expect
