@@ -1,6 +1,6 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
-import { openRoute, requestsTo, serverOrder, signedIn } from './orderActions.support';
+import { openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
 import { resetServer, setFault, waitForHooks } from './support';
 
 const DETAIL = '/work_order_page';
@@ -171,5 +171,20 @@ test.describe('the work-order detail', () => {
         ),
       )
       .toEqual([expect.stringContaining(`dlat=${order.lat}&dlon=${order.lng}`)]);
+  });
+
+  test('"放弃" from the bar: a give-up that goes through closes the detail with 1', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await openDetail(page, BOOKED);
+    await page.getByTestId('detail-bottom-bar').getByText('放弃').click();
+    await expect(page.getByRole('radio', { name: '距离太远，无法上门' })).toBeVisible();
+    await page.getByRole('radio', { name: '距离太远，无法上门' }).click();
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-success')).toHaveText('已提交！');
+    await expect(page.getByTestId('work-order-detail')).toHaveCount(0);
+    await expect.poll(() => routeResults(page)).toEqual([{ name: DETAIL, result: 1 }]);
   });
 });
