@@ -65,6 +65,15 @@ describe('message centre', () => {
     expect(third).toMatchObject({ messageId: 90003, read: true });
   });
 
+  it('refuses to open the order of the reassigned message', async () => {
+    expect(await get(`worker_order/detail?worker_order_id=${CLOSED_ORDER_ID}`)).toEqual({
+      code: 31315,
+      msg: '该服务单已改派，无法查看',
+      data: null,
+    });
+    expect((await get('worker_order/detail?worker_order_id=202612210002')).code).toBe(200);
+  });
+
   it('refuses a message it does not hold, also an id that tries to leave the path', async () => {
     expect(await get('message/777')).toMatchObject({ code: 40401, data: null });
     expect(await get('message/90001%2F..%2Funread_message_num')).toMatchObject({ code: 40401 });

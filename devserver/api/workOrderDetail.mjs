@@ -77,6 +77,9 @@ function findStep(state, stepId) {
 
 export function register(router) {
   router.get('worker_order/detail', (ctx) => {
+    // an order taken away from the technician (state.closedOrders: id → {code, msg}) can no longer be opened
+    const closed = ctx.state.closedOrders?.[String(ctx.query.worker_order_id)];
+    if (closed) return fail(closed.code, closed.msg);
     const order = findOrder(ctx.state, ctx.query.worker_order_id);
     return order ? ok(detailOf(order)) : fail(CODE_NO_ORDER, '服务单不存在');
   });

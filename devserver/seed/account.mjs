@@ -10,6 +10,10 @@ export const LINKED_ORDER_ID = '202612210002';
 /** The order of a message that the server no longer lets the technician open (reassigned). */
 export const CLOSED_ORDER_ID = '202612219999';
 
+/** The worker API's answer for an order that was given to another technician. */
+export const CODE_ORDER_REASSIGNED = 31315;
+export const ORDER_REASSIGNED_MSG = '该服务单已改派，无法查看';
+
 export const MESSAGE_COUNT = 45;
 export const AGREEMENT_COUNT = 44;
 
@@ -83,6 +87,12 @@ export function createAgreements() {
 
 /** The account part of the seed state. */
 export function createAccountSeed(nowMs) {
-  // workerStatus: 1 active, 3 deleted (PUT "worker/workerStatus?status=3")
-  return { messages: createMessages(nowMs), agreements: createAgreements(), workerStatus: 1 };
+  return {
+    messages: createMessages(nowMs),
+    agreements: createAgreements(),
+    // 1 active, 3 deleted (PUT "worker/workerStatus?status=3")
+    workerStatus: 1,
+    // orders the worker API refuses to open any more, by id: the answer of "worker_order/detail"
+    closedOrders: { [CLOSED_ORDER_ID]: { code: CODE_ORDER_REASSIGNED, msg: ORDER_REASSIGNED_MSG } },
+  };
 }

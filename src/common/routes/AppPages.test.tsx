@@ -21,7 +21,10 @@ vi.mock('@/pages/home/HomeView', () => pageStandIn('@/pages/home/HomeView'));
 vi.mock('@/pages/takepic/TakePicPage', () => pageStandIn('@/pages/takepic/TakePicPage'));
 vi.mock('@/pages/home/mine/MySkillView', () => pageStandIn('@/pages/home/mine/MySkillView'));
 vi.mock('@/pages/web/QorWebView', () => pageStandIn('@/pages/web/QorWebView'));
-vi.mock('@/pages/message/MessagePage', () => pageStandIn('@/pages/message/MessagePage'));
+vi.mock('@/pages/message/MessagePage', () => ({
+  ...pageStandIn('@/pages/message/MessagePage'),
+  bindRoute: () => undefined,
+}));
 vi.mock('@/pages/message/MessageDetailPage', () => pageStandIn('@/pages/message/MessageDetailPage'));
 vi.mock('@/pages/todaytask/WaitAppointPage', () => pageStandIn('@/pages/todaytask/WaitAppointPage'));
 vi.mock('@/pages/appointfail/AppointFailPage', () => pageStandIn('@/pages/appointfail/AppointFailPage'));

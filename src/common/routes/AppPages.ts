@@ -40,7 +40,7 @@ export const AppPages: { routes: readonly RouteDefinition[]; unKnownRoute: Route
     { name: RouteNames.TAKE_PIC, page: lazyPage(() => import('@/pages/takepic/TakePicPage')) },
     { name: RouteNames.MY_SKILL, page: lazyPage(() => import('@/pages/home/mine/MySkillView')) },
     { name: RouteNames.MY_WEB, page: lazyPage(() => import('@/pages/web/QorWebView')) },
-    { name: RouteNames.MESSAGE, page: lazyPage(() => import('@/pages/message/MessagePage')) },
+    { name: RouteNames.MESSAGE, ...boundPage(() => import('@/pages/message/MessagePage')) },
     { name: RouteNames.MESSAGE_DETAIL, page: lazyPage(() => import('@/pages/message/MessageDetailPage')) },
     { name: RouteNames.TODAY_TASK, page: lazyPage(() => import('@/pages/todaytask/WaitAppointPage')) },
     { name: RouteNames.APPOINT_FAIL, page: lazyPage(() => import('@/pages/appointfail/AppointFailPage')) },

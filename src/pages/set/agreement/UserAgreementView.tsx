@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { appNavigator } from '@/common/routes/Navigator';
-import { useFind } from '@/common/routes/hooks';
+import { usePageController } from '@/common/routes/hooks';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { CommonErrorView } from '@/views/ErrorViews';
 import { SetDivider, SetRow } from '../SetRow';
@@ -17,7 +17,8 @@ function openAgreement(agreement: ModelBean): void {
 
 /** The empty state under a list of the agreements; neither pulling down nor up loads anything. */
 export const UserAgreementView = observer(function UserAgreementView() {
-  const controller = useFind(AgreementController);
+  // registered by the route before the page; kept by the route while the page animates out
+  const controller = usePageController(AgreementController, () => new AgreementController());
   const { agreements } = controller;
   return (
     <div className="qor-agreements">
