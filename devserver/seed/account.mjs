@@ -60,8 +60,8 @@ export function createMessages(nowMs) {
         kind === 2
           ? `平台将于本周日凌晨进行系统维护（第${i}期），维护期间暂停派单，给您带来的不便敬请谅解。维护完成后请及时更新到最新版本。`
           : `服务单 QH2026122100${String(i).padStart(2, '0')} 的状态已更新，请在服务单列表中查看。`,
-      // one a day further back, so the list reaches last year
-      createTime: String(nowMs - i * 2 * DAY_MS - 2 * HOUR_MS),
+      // two days apart, the last page a year and more back
+      createTime: String(nowMs - (i < 40 ? i * 2 : i * 10) * DAY_MS - 2 * HOUR_MS),
       read: true,
       linkType: kind === 0 ? 'WORKER_ORDER_DETAIL' : kind === 1 ? 'AWAIT_APPOINTMENT_LIST' : '',
       bizId: kind === 0 ? LINKED_ORDER_ID : '',
