@@ -48,12 +48,22 @@ const message = (fields: Record<string, unknown>) => ({
   ...fields,
 });
 
+/** Until the requests that opening sent have been answered and their replies taken in. */
+async function repliesIn(id: string): Promise<void> {
+  const path = messageDetailPath(id);
+  await vi.waitFor(() => {
+    expect(badge.counts).toHaveLength(1);
+    if (path) expect(requestsTo(server, path).map((r) => r.status !== null)).toEqual([true]);
+  });
+  await settle(30);
+}
+
 /** A controller whose message has loaded. */
 async function opened(fields: Record<string, unknown> = {}, id = '7001') {
   server.state.messages = [message(fields)];
   const controller = new MessageDetailController(id);
   controller.onInit();
-  await settle(100);
+  await repliesIn(id);
   return controller;
 }
 
@@ -87,7 +97,7 @@ describe('MessageDetailController', () => {
       ['message/unread_message_num', {}],
     ]);
     expect(controller.title).toBe('');
-    await settle(150);
+    await repliesIn('7001');
     expect(controller.title).toBe('新服务单提醒');
     expect(badge.counts).toEqual([6]);
   });
@@ -182,7 +192,7 @@ describe('MessageDetailController', () => {
     server.reset();
     const controller = new MessageDetailController('90003');
     controller.onInit();
-    await settle(150);
+    await repliesIn('90003');
     await controller.onCardTap();
     await settle();
     expect(toasts()).toEqual(['该服务单已改派，无法查看']);

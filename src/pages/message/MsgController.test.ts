@@ -110,7 +110,7 @@ describe('MsgController paging', () => {
     await controller.onRefresh();
     server.setFault({ path: 'message/list', kind: 'slow', delayMs: 300, times: 1 });
     const late = controller.onLoading();
-    await settle(50);
+    await vi.waitFor(() => expect(pagesAsked()).toEqual([1, 2]));
     server.state.messages = messages(12, 500);
     await controller.onRefresh();
     await late;
