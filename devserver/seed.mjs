@@ -5,6 +5,7 @@ import { createDetailSeed } from './detailSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
 import { createAccountSeed } from './seed/account.mjs';
 import { createBacklog } from './seed/backlog.mjs';
+import { loginSeed } from './loginSeed.mjs';
 
 /** 2026-12-21 10:00:00 in Asia/Shanghai (UTC+8), epoch milliseconds: the stand-in's server clock. */
 export const SEED_NOW_MS = Date.UTC(2026, 11, 21, 2, 0, 0);
@@ -281,6 +282,8 @@ export function createSeed() {
       ],
     },
     customerService: { mobile: '4008206688' },
+    /** Sign-in accounts, codes sent, registrations (see loginSeed.mjs). */
+    login: loginSeed(),
     unreadMessageNum: 3,
     /** True until "users/rid" is deleted (logout). */
     pushRegistered: true,

@@ -1,6 +1,7 @@
 // Every worker-API handler module; add a new module here to serve its paths.
 import * as actions from './actions.mjs';
 import * as config from './config.mjs';
+import * as login from './login.mjs';
 import * as message from './message.mjs';
 import * as orderLists from './orderLists.mjs';
 import * as settings from './settings.mjs';
@@ -8,7 +9,17 @@ import * as users from './users.mjs';
 import * as worker from './worker.mjs';
 import * as workOrderDetail from './workOrderDetail.mjs';
 
-export const apiModules = [config, worker, users, message, workOrderDetail, actions, orderLists, settings];
+export const apiModules = [
+  config,
+  worker,
+  users,
+  message,
+  workOrderDetail,
+  actions,
+  orderLists,
+  settings,
+  login,
+];
 
 /** Registers every module's paths on the worker-API router. */
 export function registerAll(router, state) {

@@ -34,6 +34,8 @@ export interface TapViewProps {
   role?: string;
   'aria-label'?: string;
   'aria-selected'?: boolean;
+  'aria-checked'?: boolean;
+  'aria-disabled'?: boolean;
   'aria-description'?: string;
   'data-testid'?: string;
 }

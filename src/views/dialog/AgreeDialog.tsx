@@ -19,14 +19,16 @@ export interface AgreeDialogProps {
   callback: (answer: AgreeAnswer) => void;
 }
 
-function webPageBean(title: string, url: string): ModelBean {
+/** The route argument of "/my_web". */
+export function webPageBean(title: string, url: string): ModelBean {
   const bean = new ModelBean();
   bean.setString('title', title);
   bean.setString('url', url);
   return bean;
 }
 
-function TextLink({ text, onOpen }: { text: string; onOpen: () => void }) {
+/** A link inside running text, opened by a tap or by Enter and Space. */
+export function TextLink({ text, onOpen }: { text: string; onOpen: () => void }) {
   const onKeyDown = (e: KeyboardEvent) => {
     if (e.key !== 'Enter' && e.key !== ' ') return;
     e.preventDefault();
