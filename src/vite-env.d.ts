@@ -26,4 +26,6 @@ interface ImportMetaEnv {
   readonly VITE_MOBPUSH_APP_KEY?: string;
   readonly VITE_UMENG_APP_KEY_ANDROID?: string;
   readonly VITE_UMENG_APP_KEY_IOS?: string;
+  readonly VITE_REGISTER_SAMPLE_ID_CARD_NO?: string;
+  readonly VITE_REGISTER_SAMPLE_BANK_CARD_NO?: string;
 }

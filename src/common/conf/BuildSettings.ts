@@ -80,4 +80,10 @@ export const BuildSettings = {
   umengAppKeyIos: env.VITE_UMENG_APP_KEY_IOS ?? '',
   /** The outside feedback questionnaire that the mine tab opens in the in-app web page. */
   feedbackUrl: resolveAddressSetting(env.VITE_FEEDBACK_URL ?? ''),
+  /**
+   * The sample identity-card (18 characters) and bank-card (16 digits) numbers of the registration offered in
+   * review mode: obviously fake values, never a real person's.
+   */
+  registerSampleIdCardNo: env.VITE_REGISTER_SAMPLE_ID_CARD_NO ?? '',
+  registerSampleBankCardNo: env.VITE_REGISTER_SAMPLE_BANK_CARD_NO ?? '',
 } as const;

@@ -34,16 +34,8 @@ export class BaseLoginController {
    * another code shows its "msg". Resolves once the request has been sent. A safe box that fails sends nothing.
    */
   async sendVerifyCode(phone: string, onSuccess: () => void): Promise<void> {
-    const body: RequestMap = new Map();
-    let assetId: string | null;
-    try {
-      assetId = await this.getAssetId(phone);
-    } catch (error) {
-      LogHelper.w(error);
-      return;
-    }
-    if (assetId !== null) body.set('phoneAssertId', assetId);
-    body.set('phone', phone);
+    const body = await this.phoneBody(phone);
+    if (body === null) return;
     void DM.post('users/auth_code', body).then((reply) => {
       if (reply.getString('code') === CODE_OK) {
         onSuccess();
@@ -52,6 +44,24 @@ export class BaseLoginController {
         ToastHelper.show(reply.getString('msg'));
       }
     });
+  }
+
+  /**
+   * A request body that starts with the number: its asset id when there is one ("phoneAssertId"), then "phone".
+   * None when the safe box failed outright: the request is then not sent.
+   */
+  protected async phoneBody(phone: string): Promise<RequestMap | null> {
+    const body: RequestMap = new Map();
+    let assetId: string | null;
+    try {
+      assetId = await this.getAssetId(phone);
+    } catch (error) {
+      LogHelper.w(error);
+      return null;
+    }
+    if (assetId !== null) body.set('phoneAssertId', assetId);
+    body.set('phone', phone);
+    return body;
   }
 
   /**

@@ -3,7 +3,7 @@ import { runInAction } from 'mobx';
 import { GlobalData } from '@/common/data/GlobalData';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { NET_ERROR_TOAST } from '@/common/net/DM';
-import { requestsTo, settle, startServer, type DevServer } from '@/common/net/testing/netTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
 import { setPlatformKindForTests } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
@@ -11,38 +11,23 @@ import { LoginController } from './LoginController';
 import { CODE_ERROR_TOAST, CODE_SENT_TOAST, PHONE_ERROR_TOAST, UNREGISTERED_TOAST } from './loginRules';
 import {
   ownKeys,
-  prepareLoginBed,
+  loginSuite,
   PUSH_RID,
   SEED_PHONE,
   stackNames,
   TEST_CODE,
   UNKNOWN_PHONE,
-  type LoginBed,
 } from './testing/loginBed';
 import { askAgreement } from './widget/askAgreement';
 
 vi.mock('./widget/askAgreement', () => ({ askAgreement: vi.fn() }));
 const agreement = vi.mocked(askAgreement);
 
-let server: DevServer;
-let bed: LoginBed;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
+const suite = loginSuite();
 beforeEach(() => {
-  bed = prepareLoginBed(server);
   agreement.mockReset();
 });
-afterEach(async () => {
-  vi.useRealTimers();
-  // toasts still deferred land in this test, not the next one
-  await settle();
-  vi.restoreAllMocks();
-});
+afterEach(() => vi.useRealTimers());
 
 /** A page with the box ticked and the fields typed as the technician would (the phone grouped 3-4-4). */
 function page({ phone = SEED_PHONE, code = '', agreed = true } = {}): LoginController {
@@ -54,13 +39,13 @@ function page({ phone = SEED_PHONE, code = '', agreed = true } = {}): LoginContr
 }
 
 const switchOff = () => (GlobalData.userBean.dataSecuritySwitch = false);
-const lastBody = (path: string) => requestsTo(server, path).at(-1)?.json as Record<string, unknown>;
+const lastBody = (path: string) => requestsTo(suite.server, path).at(-1)?.json as Record<string, unknown>;
 
 describe('the code request', () => {
   it.each([
     ['on', true, ['phoneAssertId', 'phone'], { phoneAssertId: `AST-${SEED_PHONE}`, phone: SEED_PHONE }],
     ['off', false, ['phone'], { phone: SEED_PHONE }],
-  ])('with the data-security switch %s sends %j', async (_label, isOn, keys, values) => {
+  ])('with the data-security switch %s sends its keys in order', async (_label, isOn, keys, values) => {
     if (!isOn) switchOff();
     const controller = page();
     await controller.doSendVerCode();
@@ -70,26 +55,26 @@ describe('the code request', () => {
     expect(controller.countdown).toBe(60);
     expect(LoadingNet.isShown).toBe(false);
     await settle();
-    expect(bed.toasts).toEqual([CODE_SENT_TOAST]);
+    expect(suite.bed.toasts).toEqual([CODE_SENT_TOAST]);
     controller.onClose();
   });
 
-  it('a refused request shows the server\'s "msg" and starts no countdown', async () => {
-    server.setFault({ path: 'users/auth_code', kind: 'code', code: 31150, msg: '发送过于频繁' });
+  it('a refused request shows the suite.server\'s "msg" and starts no countdown', async () => {
+    suite.server.setFault({ path: 'users/auth_code', kind: 'code', code: 31150, msg: '发送过于频繁' });
     const controller = page();
     await controller.doSendVerCode();
     await settle();
-    expect(bed.toasts).toEqual(['发送过于频繁']);
+    expect(suite.bed.toasts).toEqual(['发送过于频繁']);
     expect(controller.countdown).toBe(0);
     expect(controller.countdownTimer.hasTimer).toBe(false);
   });
 
   it('a transport failure shows only the network toast and leaves the page as it was', async () => {
-    server.setFault({ path: 'users/auth_code', kind: 'status500' });
+    suite.server.setFault({ path: 'users/auth_code', kind: 'status500' });
     const controller = page();
     await controller.doSendVerCode();
     await settle();
-    expect(bed.toasts).toEqual([NET_ERROR_TOAST]);
+    expect(suite.bed.toasts).toEqual([NET_ERROR_TOAST]);
     expect(controller.countdown).toBe(0);
     expect(LoadingNet.isShown).toBe(false);
   });
@@ -98,12 +83,12 @@ describe('the code request', () => {
     vi.spyOn(SafeBoxManager.instance(), 'getAssetIdWithPhoneNumber').mockRejectedValue(new Error('channel'));
     const controller = page();
     await controller.doSendVerCode();
-    expect(requestsTo(server, 'users/auth_code')).toHaveLength(0);
+    expect(requestsTo(suite.server, 'users/auth_code')).toHaveLength(0);
     expect(LoadingNet.isShown).toBe(false);
   });
 
   it('a safe box without an id sends the number alone', async () => {
-    bed.safeBox.answer = 'none';
+    suite.bed.safeBox.answer = 'none';
     const controller = page();
     await controller.doSendVerCode();
     expect(ownKeys(lastBody('users/auth_code'), ['phoneAssertId', 'phone'])).toEqual(['phone']);
@@ -128,11 +113,11 @@ describe('the countdown of the code button', () => {
     vi.advanceTimersByTime(61_000);
     expect(controller.countdownTimer.hasTimer).toBe(false);
     await settle();
-    expect(bed.toasts).toEqual([CODE_SENT_TOAST]);
+    expect(suite.bed.toasts).toEqual([CODE_SENT_TOAST]);
     // after the timer has ended, the next code starts a new count with its toast
     await controller.doSendVerCode();
     await settle();
-    expect(bed.toasts).toEqual([CODE_SENT_TOAST, CODE_SENT_TOAST]);
+    expect(suite.bed.toasts).toEqual([CODE_SENT_TOAST, CODE_SENT_TOAST]);
     controller.onClose();
   });
 
@@ -159,8 +144,8 @@ describe('the number and code checks', () => {
     await controller.doSendVerCode();
     await controller.doLogin();
     await settle();
-    expect(requestsTo(server, 'users/auth_code')).toHaveLength(passes ? 1 : 0);
-    if (!passes) expect(bed.toasts).toEqual([PHONE_ERROR_TOAST, PHONE_ERROR_TOAST]);
+    expect(requestsTo(suite.server, 'users/auth_code')).toHaveLength(passes ? 1 : 0);
+    if (!passes) expect(suite.bed.toasts).toEqual([PHONE_ERROR_TOAST, PHONE_ERROR_TOAST]);
     controller.onClose();
   });
 
@@ -172,8 +157,8 @@ describe('the number and code checks', () => {
     expect(controller.loginEnabled).toBe(passes);
     await controller.doLogin();
     await settle();
-    expect(requestsTo(server, 'users/login')).toHaveLength(passes ? 1 : 0);
-    if (!passes) expect(bed.toasts).toEqual([CODE_ERROR_TOAST]);
+    expect(requestsTo(suite.server, 'users/login')).toHaveLength(passes ? 1 : 0);
+    if (!passes) expect(suite.bed.toasts).toEqual([CODE_ERROR_TOAST]);
   });
 });
 
@@ -189,9 +174,9 @@ describe('the agreement gate', () => {
     await (button === 'code' ? controller.doSendVerCode() : controller.doLogin());
     expect(agreement).toHaveBeenCalledTimes(1);
     expect(controller.agreed).toBe(tickedAfter);
-    expect(requestsTo(server, 'users/auth_code')).toHaveLength(codeRequests);
+    expect(requestsTo(suite.server, 'users/auth_code')).toHaveLength(codeRequests);
     // "同意" on the login button only ticks the box: the technician taps again
-    expect(requestsTo(server, 'users/login')).toHaveLength(0);
+    expect(requestsTo(suite.server, 'users/login')).toHaveLength(0);
     controller.onClose();
   });
 });
@@ -207,31 +192,34 @@ describe('the login', () => {
   it.each([
     ['on', true, ['authCode', 'phoneAssertId', 'phone', 'rid']],
     ['off', false, ['authCode', 'phone', 'rid']],
-  ])('with the switch %s sends %j, keeps the token and opens the home shell alone', async (_l, on, keys) => {
-    if (!on) switchOff();
-    const controller = page();
-    await signIn(controller);
-    const body = lastBody('users/login');
-    expect(ownKeys(body, ['authCode', 'phoneAssertId', 'phone', 'rid'])).toEqual(keys);
-    expect(body).toMatchObject({ authCode: TEST_CODE, phone: SEED_PHONE, rid: PUSH_RID });
-    const token = await bed.secure.get('token');
-    expect(token).toMatch(/^tok-20261-/);
-    expect(GlobalData.userBean.token).toBe(token);
-    // the analytics id is the technician's id, never the token; the profile sign-in takes the push id
-    expect(bed.analytics.calls).toEqual([
-      { method: 'sensorsLogin', loginId: '20261' },
-      { method: 'umengProfileSignIn', userId: PUSH_RID },
-    ]);
-    expect(localStorage.getItem('qor.token')).toBeNull();
-    expect(Object.keys(localStorage).some((key) => localStorage.getItem(key)?.includes(SEED_PHONE))).toBe(
-      false,
-    );
-  });
+  ])(
+    'with the switch %s sends its keys in order, keeps the token and opens the home shell alone',
+    async (_l, on, keys) => {
+      if (!on) switchOff();
+      const controller = page();
+      await signIn(controller);
+      const body = lastBody('users/login');
+      expect(ownKeys(body, ['authCode', 'phoneAssertId', 'phone', 'rid'])).toEqual(keys);
+      expect(body).toMatchObject({ authCode: TEST_CODE, phone: SEED_PHONE, rid: PUSH_RID });
+      const token = await suite.bed.secure.get('token');
+      expect(token).toMatch(/^tok-20261-/);
+      expect(GlobalData.userBean.token).toBe(token);
+      // the analytics id is the technician's id, never the token; the profile sign-in takes the push id
+      expect(suite.bed.analytics.calls).toEqual([
+        { method: 'sensorsLogin', loginId: '20261' },
+        { method: 'umengProfileSignIn', userId: PUSH_RID },
+      ]);
+      expect(localStorage.getItem('qor.token')).toBeNull();
+      expect(Object.keys(localStorage).some((key) => localStorage.getItem(key)?.includes(SEED_PHONE))).toBe(
+        false,
+      );
+    },
+  );
 
   it('writes the token before the pages are replaced', async () => {
     const order: string[] = [];
-    const set = bed.secure.set.bind(bed.secure);
-    vi.spyOn(bed.secure, 'set').mockImplementation(async (key, value) => {
+    const set = suite.bed.secure.set.bind(suite.bed.secure);
+    vi.spyOn(suite.bed.secure, 'set').mockImplementation(async (key, value) => {
       await settle(30);
       await set(key, value);
       order.push(`stored ${key}`);
@@ -250,7 +238,7 @@ describe('the login', () => {
 
   it('asks the push service for the registration id first when none is known', async () => {
     GlobalData.deviceBean.rid = '';
-    bed.push.registrationId = 'rid-fresh';
+    suite.bed.push.registrationId = 'rid-fresh';
     const controller = page();
     await signIn(controller);
     expect(lastBody('users/login')).toMatchObject({ rid: 'rid-fresh' });
@@ -273,8 +261,8 @@ describe('the login', () => {
   it('taps while the login is being finished are ignored: one login, one home shell', async () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    const set = bed.secure.set.bind(bed.secure);
-    vi.spyOn(bed.secure, 'set').mockImplementation(async (key, value) => {
+    const set = suite.bed.secure.set.bind(suite.bed.secure);
+    vi.spyOn(suite.bed.secure, 'set').mockImplementation(async (key, value) => {
       await held;
       await set(key, value);
     });
@@ -287,7 +275,7 @@ describe('the login', () => {
     release();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home']));
     await settle();
-    expect(requestsTo(server, 'users/login')).toHaveLength(1);
+    expect(requestsTo(suite.server, 'users/login')).toHaveLength(1);
     expect(stackNames()).toEqual(['/home']);
   });
 
@@ -315,13 +303,13 @@ describe('the login', () => {
       const controller = page({ phone });
       await controller.doSendVerCode();
       await settle();
-      bed.toasts.length = 0;
+      suite.bed.toasts.length = 0;
       controller.codeController.setText(typed.authCode ?? TEST_CODE);
       await controller.doLogin();
       await settle();
-      expect(bed.toasts).toEqual([toast]);
+      expect(suite.bed.toasts).toEqual([toast]);
       expect(stackNames()).toEqual(['/login']);
-      expect(await bed.secure.get('token')).toBeNull();
+      expect(await suite.bed.secure.get('token')).toBeNull();
       controller.onClose();
     },
   );
@@ -331,16 +319,16 @@ describe('the login', () => {
     ['a reply "200" without "data"', { kind: 'code', code: 200, msg: '操作成功' }, []],
   ])('%s leaves the page as it was', async (_label, fault, toasts) => {
     const controller = page({ code: TEST_CODE });
-    server.setFault({ path: 'users/login', ...fault });
+    suite.server.setFault({ path: 'users/login', ...fault });
     await controller.doLogin();
     await settle();
-    expect(bed.toasts).toEqual(toasts);
+    expect(suite.bed.toasts).toEqual(toasts);
     expect(stackNames()).toEqual(['/login']);
     expect(LoadingNet.isShown).toBe(false);
-    expect(await bed.secure.get('token')).toBeNull();
+    expect(await suite.bed.secure.get('token')).toBeNull();
     expect(controller.code).toBe(TEST_CODE);
     // the page still takes the next tap
-    server.clearFaults();
+    suite.server.clearFaults();
     await controller.doSendVerCode();
     await controller.doLogin();
     await vi.waitFor(() => expect(stackNames()).toEqual(['/home']));

@@ -5,7 +5,7 @@ import { GlobalData } from '@/common/data/GlobalData';
 import { AppRoute } from '@/common/routes/AppRoute';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { prepareBed, type Bed, type DevServer } from '@/common/net/testing/netTestBed';
+import { prepareBed, settle, startServer, type Bed, type DevServer } from '@/common/net/testing/netTestBed';
 import { setPort } from '@/platform';
 import { WebAnalytics } from '@/platform/analytics/web';
 import { WebPush } from '@/platform/push/web';
@@ -72,4 +72,30 @@ export const stackNames = (): (string | undefined)[] => appNavigator.stack.map((
 /** The JSON body keys of a recorded request that the page itself put, before the base parameters. */
 export function ownKeys(json: unknown, own: readonly string[]): string[] {
   return Object.keys(json as Record<string, unknown>).filter((key) => own.includes(key));
+}
+
+export interface LoginSuite {
+  server: DevServer;
+  bed: LoginBed;
+}
+
+/**
+ * The hooks of a suite of sign-in tests on `pageRoute`: one stand-in server for the file, a fresh bed before each
+ * test, and after each the deferred toasts let in and the spies restored.
+ */
+export function loginSuite(pageRoute: string = RouteNames.LOGIN): LoginSuite {
+  const suite = {} as LoginSuite;
+  beforeAll(async () => {
+    suite.server = await startServer();
+  });
+  afterAll(() => suite.server.close());
+  beforeEach(() => {
+    suite.bed = prepareLoginBed(suite.server, pageRoute);
+  });
+  afterEach(async () => {
+    // toasts still deferred land in this test, not the next one
+    await settle();
+    vi.restoreAllMocks();
+  });
+  return suite;
 }
