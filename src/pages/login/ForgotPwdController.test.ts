@@ -32,8 +32,13 @@ function page({ phone = '138 1234 5678', code = TEST_CODE, password = 'New123' }
 async function sendCode(controller: ForgotPwdController, start: () => void = () => undefined) {
   const before = requestsTo(suite.server, 'users/auth_code').length;
   controller.getVerifyCode(start);
-  await vi.waitFor(() => expect(requestsTo(suite.server, 'users/auth_code').length).toBe(before + 1));
-  await settle(50);
+  await vi.waitFor(() => {
+    const sent = requestsTo(suite.server, 'users/auth_code');
+    expect(sent.length).toBe(before + 1);
+    expect(sent.at(-1)?.status).not.toBeNull();
+  });
+  // the reply is read and its deferred toast shown on the next turns
+  await settle(100);
 }
 
 const KEYS = ['phoneAssertId', 'phone', 'password', 'authCode'];
@@ -56,7 +61,7 @@ describe('the code request', () => {
     const events: string[] = [];
     suite.bed.toasts.push = (...texts: string[]) => events.push(...texts.map((t) => `toast ${t}`));
     await sendCode(page(), () => events.push('start'));
-    expect(events).toEqual(['start', `toast ${CODE_SENT_TOAST}`]);
+    await vi.waitFor(() => expect(events).toEqual(['start', `toast ${CODE_SENT_TOAST}`]));
   });
 
   it('a refusal shows its "msg" and starts nothing', async () => {
