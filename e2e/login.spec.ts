@@ -137,6 +137,7 @@ test.describe('signing in with a password, and resetting it', () => {
     await reset.getByRole('button', { name: '确 认' }).click();
     await expect(toast(page)).toHaveText('请输入6 - 16 位数字字母组合密码,区分大小写');
     await reset.getByLabel('请设置新密码').fill('New2024');
+    await expect(toast(page)).toHaveCount(0);
     await page.screenshot({ path: 'test-results/login-reset-filled.png' });
     await reset.getByRole('button', { name: '确 认' }).click();
     await expect(reset).toHaveCount(0);

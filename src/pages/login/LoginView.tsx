@@ -34,13 +34,13 @@ const LoginView = observer(function LoginView() {
           <div className="qor-login-page__body">
             <h1 className="qor-login-page__heading">欢迎来到青禾工</h1>
             {controller.curVersionToBeApproved ? (
-              <p className="qor-login-page__register">
+              <div className="qor-login-page__register">
                 没有青禾工账号？
                 <LoginLink
                   text="立即注册"
                   onTap={() => appNavigator.pushNamed(RouteNames.REGISTER_ACCOUNT)}
                 />
-              </p>
+              </div>
             ) : null}
             <InputPhoneWidget controller={controller.phoneController} />
             <LoginTextField
