@@ -83,8 +83,28 @@ describe('GdManage set-up', () => {
 
     expect(sdk.calls).toContain('setApiKey');
     expect(later.fixes).toEqual([BEIJING]);
-    // the run that waited without the permission is still open and is fed as well
-    expect(early.fixes).toEqual([BEIJING]);
+    // the refused run ended at once: it is not fed later
+    expect(early.fixes).toEqual([]);
+  });
+
+  it('one caller: refused, granted, started again, one fix per report, and its stop stops the SDK', async () => {
+    permissions.set('location', 'denied');
+    const manager = GdManage.instance();
+    const page = collector();
+    const refused = await manager.startLocation(page.receiver);
+    permissions.set('location', 'granted');
+    const run = await manager.startLocation(page.receiver);
+    sdk.emit(SHANGHAI);
+    sdk.emit(BEIJING);
+    expect(page.fixes).toEqual([SHANGHAI, BEIJING]);
+
+    // the page gives back both handles it got, the refused one first
+    manager.stopLocation(refused);
+    expect(sdk.stopCount).toBe(0);
+    manager.stopLocation(run);
+    expect(sdk.stopCount).toBe(1);
+    sdk.emit(SHANGHAI);
+    expect(page.fixes).toEqual([SHANGHAI, BEIJING]);
   });
 
   it.each([

@@ -82,13 +82,13 @@ export class GdManage {
 
   /**
    * Opens a run with its receiver and starts the SDK when the location permission is granted. Without the
-   * permission nothing starts and the receiver waits (a later start that finds the permission feeds it too).
-   * Give the handle back to `stopLocation`.
+   * permission (or when the SDK does not start) nothing starts and the run ends at once: its receiver gets
+   * nothing, now or later. Give the handle back to `stopLocation` (a handle of an ended run changes nothing).
    */
   async startLocation(receiver: LocationReceiver): Promise<LocationHandle> {
     const handle = new LocationHandle();
     this.receivers.set(handle, receiver);
-    await this.start(handle);
+    if (!(await this.start(handle))) this.receivers.delete(handle);
     return handle;
   }
 
