@@ -39,16 +39,21 @@ describe('CallDialog', () => {
     );
   });
 
-  it('dials "tel:" + the number at every tap, however quick, and stays open', async () => {
+  it('dials "tel:" + the number once for quick taps, again for a tap a second later, and stays open', async () => {
     open('4008001234');
     const call = screen.getByRole('button', { name: '立即呼叫' });
     act(() => {
       fireEvent.click(call);
       fireEvent.click(call);
-      fireEvent.click(call);
     });
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(() => fireEvent.click(call));
     await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(launcher.launched).toEqual(['tel:4008001234', 'tel:4008001234', 'tel:4008001234']);
+    expect(launcher.launched).toEqual(['tel:4008001234']);
+    await act(() => vi.advanceTimersByTimeAsync(500));
+    act(() => fireEvent.click(call));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(launcher.launched).toEqual(['tel:4008001234', 'tel:4008001234']);
     expect(dialogShown()).toBe(true);
   });
 

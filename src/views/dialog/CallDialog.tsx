@@ -1,8 +1,9 @@
+import { useEffect, useRef } from 'react';
 import { useCloseRoute } from '@/common/routes/hooks';
 import { getImage, ImageUtils } from '@/common/utils/ImageUtils';
 import { LauncherUtils } from '@/common/utils/LauncherUtils';
 import { LogHelper } from '@/views/log/LogHelper';
-import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
+import { PlatformSmartTapView, TAP_LOCK_MS } from '@/views/PlatformSmartTapView';
 import './appDialogs.css';
 
 export const ICON_CLOSE = ImageUtils.getPngName('icon_close');
@@ -13,12 +14,17 @@ export interface CallDialogProps {
 }
 
 /**
- * The customer-service call card, shown through `DialogHelper.showScaleDialog`. "立即呼叫" dials at every tap (no
- * lock) and leaves the card open; a dialler that cannot be opened shows nothing. The close icon or back closes it.
+ * The customer-service call card, shown through `DialogHelper.showScaleDialog`. "立即呼叫" dials and leaves the
+ * card open; taps within `TAP_LOCK_MS` of a call place no second call (a quick double tap would dial twice). A
+ * dialler that cannot be opened shows nothing. The close icon or back closes it.
  */
 export function CallDialog({ phone }: CallDialogProps) {
   const close = useCloseRoute();
+  const unlockTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  useEffect(() => () => clearTimeout(unlockTimer.current), []);
   const call = () => {
+    if (unlockTimer.current !== undefined) return;
+    unlockTimer.current = setTimeout(() => (unlockTimer.current = undefined), TAP_LOCK_MS);
     LauncherUtils.makePhoneCall('tel:' + phone).catch((error: unknown) => LogHelper.w(error));
   };
   return (
