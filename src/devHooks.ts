@@ -9,6 +9,8 @@ import { WebPermissions } from '@/platform/permissions/web';
 import { WebPush } from '@/platform/push/web';
 import { WebPushEvents } from '@/platform/pushEvents/web';
 import { WebSafeBox, type WebSafeBoxAnswer } from '@/platform/safeBox/web';
+import { guideCameraAlert, guideLocationAlert } from '@/views/dialog/GuidePermissionView';
+import { ModalAlertAction, ModalAlertHelper } from '@/views/dialog/ModalAlertHelper';
 import { AppUpgrade } from '@/views/upgrade/AppUpgrade';
 
 declare global {
@@ -38,6 +40,8 @@ declare global {
       fileOpener: { opened: () => string[]; failNext: (message?: string) => void };
       /** Offers an update as the splash page does ("updateInfo" as JSON data); `closed` counts the dialog's close callbacks. */
       upgrade: { check: (updateInfo: unknown) => boolean; closed: () => number };
+      /** Opens a dialog of the kit as a page would, to look at it and measure it. */
+      dialogs: { mapSheet: (titles: string[]) => void; locationGuide: () => void; cameraGuide: () => void };
       /** Opens a route with JSON data as its argument (objects become beans); `results` lists what each closed with. */
       routes: {
         open: (name: string, args?: unknown) => void;
@@ -118,6 +122,14 @@ export function installDevHooks(): void {
         return AppUpgrade.checkAppUpgrade(() => (upgradeClosed += 1), bean);
       },
       closed: () => upgradeClosed,
+    },
+    dialogs: {
+      mapSheet: (titles) =>
+        ModalAlertHelper.showAlert(
+          titles.map((title) => ModalAlertAction.defaultActoin(title, () => undefined)),
+        ),
+      locationGuide: guideLocationAlert,
+      cameraGuide: guideCameraAlert,
     },
     routes: {
       open: (name, args) => {
