@@ -1,5 +1,6 @@
 import { BuildSettings } from '@/common/conf/BuildSettings';
 import { runGuarded } from '@/common/thirdsdk/CrashGuard';
+import { scrubBreadcrumb, scrubEvent } from '@/common/thirdsdk/error/sentryScrub';
 import { isAndroid, port } from '@/platform';
 import { initSentry } from '@/platform/crash/sentry';
 
@@ -13,7 +14,11 @@ export const SENTRY_TRACES_SAMPLE_RATE = 1.0;
 export function startApp(runApp: () => void, sentry: typeof initSentry = initSentry): Promise<void> {
   return runGuarded(async () => {
     await port('orientation').lockPortraitUp();
-    await sentry(BuildSettings.sentryDsn, SENTRY_TRACES_SAMPLE_RATE);
+    // no key, token or password leaves for Sentry: every event and breadcrumb is scrubbed on its way out
+    await sentry(BuildSettings.sentryDsn, SENTRY_TRACES_SAMPLE_RATE, {
+      beforeSend: scrubEvent,
+      beforeBreadcrumb: scrubBreadcrumb,
+    });
     runApp();
     void port('statusBar').setTransparent();
     void port('crashReport').init(

@@ -2,16 +2,15 @@ import { encodeJson } from '@/common/net/jsonText';
 import { maskText } from '@/common/net/masking';
 import { port } from '@/platform';
 import { captureSentryException } from '@/platform/crash/sentry';
+import { SentryReport } from '@/platform/crash/SentryReport';
 
 const NET_ERROR_TAG = 'QOR-NetError:';
 const INTERFACE_ERROR_TAG = 'QOR-InterfaceError:';
 const ERROR_TAG = 'QOR-Error: ';
 
-/** A Sentry exception: the message is the value shown in the issue list, the stack the text Sentry groups by. */
+/** A Sentry exception: the message is the value shown in the issue list, the stack its report text. */
 function sentryError(value: string, stackText: string): Error {
-  const error = new Error(value);
-  error.stack = stackText;
-  return error;
+  return new SentryReport(value, stackText, /^[^:]*/.exec(stackText)?.[0] ?? '');
 }
 
 function paramsText(params: unknown): string {
