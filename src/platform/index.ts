@@ -19,6 +19,9 @@ import { WebAppUtils } from './appUtils/web';
 import { nativeBadge } from './badge/native';
 import type { BadgePort } from './badge/port';
 import { WebBadge } from './badge/web';
+import { nativeFileTransfer } from './fileTransfer/native';
+import type { FileTransferPort } from './fileTransfer/port';
+import { webFileTransfer } from './fileTransfer/web';
 import { nativeFilesystem } from './filesystem/native';
 import type { FilesystemPort } from './filesystem/port';
 import { WebFilesystem } from './filesystem/web';
@@ -96,6 +99,7 @@ export interface Ports {
   badge: BadgePort;
   appUtils: AppUtilsPort;
   filesystem: FilesystemPort;
+  fileTransfer: FileTransferPort;
   location: LocationPort;
   locationService: LocationServicePort;
   mapApps: MapAppsPort;
@@ -126,6 +130,7 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   badge: () => (isNative ? nativeBadge : new WebBadge()),
   appUtils: () => (isNative ? nativeAppUtils : new WebAppUtils()),
   filesystem: () => (isNative ? nativeFilesystem : new WebFilesystem()),
+  fileTransfer: () => (isNative ? nativeFileTransfer : webFileTransfer),
   location: () => (isNative ? nativeLocation : new WebLocation()),
   locationService: () => (isNative ? nativeLocationService : new WebLocationService()),
   mapApps: () => (isNative ? nativeMapApps : new WebMapApps()),

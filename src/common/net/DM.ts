@@ -305,7 +305,8 @@ export class DM {
   /**
    * Downloads the address into the file at `targetPath`. True only when the whole file was received and written;
    * false on any failure or on `signal`'s cancel, and then no file is left at the path (a partial package must
-   * never reach the installer). `onProgress` gets whole percents while the size is known.
+   * never reach the installer). `onProgress` gets whole percents while the size is known. On a phone the phone
+   * downloads it into the file itself; a browser takes the web path.
    */
   static async doUrlDownLoad(
     url: string,
@@ -314,31 +315,20 @@ export class DM {
     onProgress: (percent: number) => void,
   ): Promise<boolean> {
     const files = port('filesystem');
-    try {
-      const client = axios.create();
-      let announced = -1;
-      const response = await client.get<Blob>(url, {
-        responseType: 'blob',
-        signal,
-        onDownloadProgress: (event: AxiosProgressEvent) => {
-          if (event.total === undefined || event.total <= 0) return;
-          announced = event.total;
-          const percent = (event.loaded / event.total) * 100;
-          netPrint(`${Math.round(percent)}%`);
-          try {
-            onProgress(Math.trunc(percent));
-          } catch (error) {
-            netPrint(`download progress callback failed: ${errorText(error)}`);
-          }
-        },
-      });
-      const blob = response.data;
-      if (!(blob instanceof Blob)) throw new Error('download: the reply holds no file');
-      if (announced > 0 && blob.size < announced) {
-        throw new Error(`download: ${blob.size} of ${announced} bytes received`);
+    const transfer = port('fileTransfer');
+    const progress = (received: number, total: number) => {
+      if (total <= 0) return;
+      const percent = (received / total) * 100;
+      netPrint(`${Math.round(percent)}%`);
+      try {
+        onProgress(Math.trunc(percent));
+      } catch (error) {
+        netPrint(`download progress callback failed: ${errorText(error)}`);
       }
-      signal.throwIfAborted();
-      await files.write(targetPath, blob);
+    };
+    try {
+      if (transfer.isNative) await transfer.download(url, targetPath, signal, progress);
+      else await DM.downloadOverWeb(url, targetPath, signal, progress);
       signal.throwIfAborted();
       netPrint(DOWNLOAD_DONE);
       return true;
@@ -351,6 +341,32 @@ export class DM {
       }
       return false;
     }
+  }
+
+  /** The browser's download: the reply as one blob, checked against its announced size, then written. */
+  private static async downloadOverWeb(
+    url: string,
+    targetPath: string,
+    signal: AbortSignal,
+    progress: (received: number, total: number) => void,
+  ): Promise<void> {
+    let announced = -1;
+    const response = await axios.create().get<Blob>(url, {
+      responseType: 'blob',
+      signal,
+      onDownloadProgress: (event: AxiosProgressEvent) => {
+        if (event.total === undefined || event.total <= 0) return;
+        announced = event.total;
+        progress(event.loaded, event.total);
+      },
+    });
+    const blob = response.data;
+    if (!(blob instanceof Blob)) throw new Error('download: the reply holds no file');
+    if (announced > 0 && blob.size < announced) {
+      throw new Error(`download: ${blob.size} of ${announced} bytes received`);
+    }
+    signal.throwIfAborted();
+    await port('filesystem').write(targetPath, blob);
   }
 
   /** Tests only: a shorter reply time-out for the worker API (none given: back to `REPLY_TIMEOUT_MS`). */

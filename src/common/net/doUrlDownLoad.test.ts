@@ -1,4 +1,6 @@
 // The update download over real HTTP: the stand-in serves the package whole, trickled, or cut half-way.
+import { setPort } from '@/platform';
+import type { DownloadProgress, FileTransferPort } from '@/platform/fileTransfer/port';
 import { DM } from './DM';
 import { type Bed, captureConsole, type DevServer, prepareBed, startServer } from './testing/netTestBed';
 
@@ -100,5 +102,63 @@ describe('DM.doUrlDownLoad', () => {
     );
     expect(done).toBe(false);
     expect(consoleLines).toContain('disk full');
+  });
+});
+
+describe('DM.doUrlDownLoad on a phone', () => {
+  /** The phone's own download: scripted progress, then a file or a failure; records what it was asked. */
+  class FakeFileTransfer implements FileTransferPort {
+    readonly isNative = true;
+    readonly asked: { url: string; path: string }[] = [];
+    constructor(private readonly script: (progress: DownloadProgress, path: string) => Promise<void>) {}
+    async download(url: string, path: string, signal: AbortSignal, progress: DownloadProgress) {
+      this.asked.push({ url, path });
+      signal.throwIfAborted();
+      await this.script(progress, path);
+    }
+  }
+
+  it('lets the phone download into the file, with its progress as whole percents, and no web request', async () => {
+    const transfer = new FakeFileTransfer(async (progress, path) => {
+      progress(16_384, 65_536);
+      progress(65_536, 65_536);
+      await bed.files.write(path, new Blob(['package']));
+    });
+    setPort('fileTransfer', transfer);
+    const percents: number[] = [];
+    const done = await DM.doUrlDownLoad(packageUrl('normal'), TARGET, new AbortController().signal, (p) =>
+      percents.push(p),
+    );
+    expect(done).toBe(true);
+    expect(transfer.asked).toEqual([{ url: packageUrl('normal'), path: TARGET }]);
+    expect(percents).toEqual([25, 100]);
+    expect(server.requests.filter((r) => r.path === '/downloads/qor_app.apk')).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a failed download',
+      async () => {
+        throw new Error('Network error');
+      },
+    ],
+    [
+      'a cancel while it runs',
+      async (c: AbortController) => {
+        c.abort();
+      },
+    ],
+  ])('%s yields false and leaves no file', async (_label, outcome) => {
+    const cancel = new AbortController();
+    setPort(
+      'fileTransfer',
+      new FakeFileTransfer(async (_progress, path) => {
+        await bed.files.write(path, new Blob(['part']));
+        await outcome(cancel);
+      }),
+    );
+    const done = await DM.doUrlDownLoad(packageUrl('normal'), TARGET, cancel.signal, () => undefined);
+    expect(done).toBe(false);
+    expect(await bed.files.exists(TARGET)).toBe(false);
   });
 });
