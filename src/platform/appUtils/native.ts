@@ -6,7 +6,10 @@ interface MethodChannelUtilsPlugin {
   androidGdInit(): Promise<{ value: boolean }>;
 }
 
-const MethodChannelUtils = registerPlugin<MethodChannelUtilsPlugin>('MethodChannelUtils');
+/** Registered under the channel's full name; the app's native side registers its plugin under the same. */
+export const APP_UTILS_CHANNEL = 'com.vel.qor.flutter.fromflutter.MethodChannelUtils';
+
+const MethodChannelUtils = registerPlugin<MethodChannelUtilsPlugin>(APP_UTILS_CHANNEL);
 
 export const nativeAppUtils: AppUtilsPort = {
   androidGdInit: async () => (await MethodChannelUtils.androidGdInit()).value === true,

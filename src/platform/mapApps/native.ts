@@ -7,7 +7,10 @@ interface CheckInstallThirdAppPlugin {
   hasBdMapApp(): Promise<{ value: unknown }>;
 }
 
-const CheckInstallThirdApp = registerPlugin<CheckInstallThirdAppPlugin>('CheckInstallThirdApp');
+/** Registered under the channel's full name; the app's Android side registers its plugin under the same. */
+export const MAP_APPS_CHANNEL = 'com.vel.qor.flutter.fromflutter.CheckInstallThirdApp';
+
+const CheckInstallThirdApp = registerPlugin<CheckInstallThirdAppPlugin>(MAP_APPS_CHANNEL);
 
 /** An answer that is not a boolean is an error of the native side: it rejects. */
 function booleanAnswer(method: string, answer: { value: unknown }): boolean {

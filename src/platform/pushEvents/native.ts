@@ -16,7 +16,10 @@ interface PushDataEventChannelPlugin {
   ): Promise<PluginListenerHandle>;
 }
 
-const PushDataEventChannel = registerPlugin<PushDataEventChannelPlugin>('PushDataToFlutter_eventChannel');
+/** Registered under the channel's full name; the app's Android side registers its plugin under the same. */
+export const PUSH_DATA_EVENT_CHANNEL = 'com.vel.qor.flutter.PushDataToFlutter_eventChannel';
+
+const PushDataEventChannel = registerPlugin<PushDataEventChannelPlugin>(PUSH_DATA_EVENT_CHANNEL);
 
 export const nativePushEvents: PushEventsPort = {
   async listen(onData, onError) {
