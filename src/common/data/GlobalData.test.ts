@@ -41,9 +41,11 @@ afterEach(() => {
 });
 
 describe('GlobalData records', () => {
-  it('holds one UserBean and one DeviceBean', () => {
-    expect(GlobalData.userBean).toBe(GlobalData.userBean);
-    expect(GlobalData.deviceBean).toBe(GlobalData.deviceBean);
+  it('holds one UserBean and one DeviceBean: what one reader writes, the next one reads', () => {
+    GlobalData.userBean.customerPhone = '4008001234';
+    GlobalData.deviceBean.deviceId = 'device-7';
+    expect(GlobalData.userBean.customerPhone).toBe('4008001234');
+    expect(GlobalData.deviceBean.deviceId).toBe('device-7');
   });
 });
 

@@ -175,7 +175,9 @@ describe('get, set and rawData', () => {
   it('creates rawData once and keeps it', () => {
     const bean = new ModelBean();
     expect(bean.rawData.size).toBe(0);
-    expect(bean.rawData).toBe(bean.rawData);
+    bean.rawData.set('k', 1);
+    expect(bean.getInt('k')).toBe(1);
+    expect(bean.rawData.size).toBe(1);
   });
 });
 

@@ -1,5 +1,6 @@
 // The reports and the scrubbing through the real Sentry SDK: its own event building and breadcrumbs, with a
 // transport that records what would be sent instead of sending it.
+// eslint-disable-next-line no-restricted-imports -- the test records breadcrumbs through the real SDK
 import { addBreadcrumb } from '@sentry/react';
 import { resetPorts, setPort } from '@/platform';
 import { initSentry, resetSentryForTests } from '@/platform/crash/sentry';
