@@ -1,16 +1,19 @@
 // Command line: node devserver/main.mjs [--port 8790] [--dist dist] [--vite] [--verbose]
+//   [--offer none|optional|forced] [--download normal|slow|cut]
 // The port comes from --port, else QOR_DEV_PORT, else 8790. Without --vite the app is served from the build in
 // --dist (default: dist/ of the project); with --vite, Vite's dev server runs in front of the same handlers.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { PACKAGE_MODES } from './download.mjs';
+import { VERSION_PRESETS } from './seed.mjs';
 import { startDevServer } from './server.mjs';
 
 const DEFAULT_PORT = 8790;
 const PROJECT_ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 function parseArgs(argv) {
-  const options = { port: null, dist: null, vite: false, verbose: false };
+  const options = { port: null, dist: null, vite: false, verbose: false, offer: null, download: null };
   for (let i = 0; i < argv.length; i += 1) {
     const arg = argv[i];
     const [name, inline] = arg.includes('=') ? arg.split(/=(.*)/s, 2) : [arg, undefined];
@@ -24,9 +27,16 @@ function parseArgs(argv) {
     else if (name === '--dist') options.dist = value();
     else if (name === '--vite') options.vite = true;
     else if (name === '--verbose') options.verbose = true;
+    else if (name === '--offer') options.offer = oneOf(name, value(), Object.keys(VERSION_PRESETS));
+    else if (name === '--download') options.download = oneOf(name, value(), PACKAGE_MODES);
     else throw new Error(`unknown option ${arg}`);
   }
   return options;
+}
+
+function oneOf(name, text, allowed) {
+  if (!allowed.includes(text)) throw new Error(`${name} takes ${allowed.join(', ')}`);
+  return text;
 }
 
 function portOf(text) {
@@ -78,7 +88,16 @@ async function main() {
       appType: 'spa',
     });
   }
+  // The update the version information offers (the app's upgrade dialog) and how its package downloads; a
+  // POST /__dev/reset goes back to the seed's (no offer).
+  if (options.offer) dev.state.versionPreset = options.offer;
+  if (options.download) dev.state.package.mode = options.download;
   console.log(`qor devserver: ${dev.url}`);
+  if (options.offer && options.offer !== 'none') {
+    console.log(
+      `qor devserver: offers the ${options.offer} update (package download: ${dev.state.package.mode})`,
+    );
+  }
 
   let stopping = false;
   const stop = async () => {

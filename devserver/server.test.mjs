@@ -405,7 +405,7 @@ describe('version information', () => {
     expect(code).toBe(200);
     expect(data).toMatchObject({ ...top, toBeApproved: false, dataSecuritySwitch: false });
     expect(data.updateInfo).toMatchObject(update);
-    expect(data.updateInfo.androidDownloadUrl).toBe(`https://127.0.0.1:${dev.port}/downloads/qor_app.apk`);
+    expect(data.updateInfo.androidDownloadUrl).toBe(`http://127.0.0.1:${dev.port}/downloads/qor_app.apk`);
   });
 
   it('offers state.packageUrl when a test sets it', async () => {

@@ -13,8 +13,9 @@ export function versionInfoData(state, host) {
   if (data.updateInfo && typeof data.updateInfo === 'object') {
     const given = data.updateInfo.androidDownloadUrl;
     if (typeof given !== 'string' || given === '') {
-      // The app takes only https addresses; a test that downloads for real sets state.packageUrl.
-      data.updateInfo.androidDownloadUrl = state.packageUrl ?? `https://${host}${PACKAGE_PATH}`;
+      // This server speaks plain http: development builds take an http package address on the app's own host
+      // (release builds take https only). A test that needs another address sets state.packageUrl.
+      data.updateInfo.androidDownloadUrl = state.packageUrl ?? `http://${host}${PACKAGE_PATH}`;
     }
   }
   return data;
