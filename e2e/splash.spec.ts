@@ -92,10 +92,17 @@ test.describe('the first minute', () => {
   test('refusing the consent closes the app and stores nothing; the next start asks again', async ({
     page,
   }) => {
+    const missing: string[] = [];
+    page.on('response', (response) => {
+      if (response.status() === 404) missing.push(response.url());
+    });
     await page.goto('/');
     await expect(consent(page)).toBeVisible();
     await page.getByText('不同意', { exact: true }).click();
-    await expect(page.getByTestId('app-exited')).toBeAttached();
+    await expect(page.getByTestId('app-exited')).toHaveText('青禾工已关闭，刷新页面即可重新打开');
+    await expect(page).toHaveTitle('青禾工');
+    await page.screenshot({ path: 'test-results/app-closed.png' });
+    expect(missing).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('qor.app_agree'))).toBeNull();
     await page.reload();
     await expect(consent(page)).toBeVisible();

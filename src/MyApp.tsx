@@ -29,6 +29,21 @@ async function onBackKey(): Promise<void> {
   if (!(await appNavigator.handleBack())) await port('appControl').exitApp();
 }
 
+/** The one line a browser shows for an app that has closed itself: a tab cannot be closed by its page. */
+export const APP_CLOSED_TEXT = '青禾工已关闭，刷新页面即可重新打开';
+
+function AppClosedNotice() {
+  return (
+    <p
+      data-testid="app-exited"
+      role="status"
+      style={{ margin: 0, padding: '40vh 16px 0', textAlign: 'center', fontSize: 15, color: '#999' }}
+    >
+      {APP_CLOSED_TEXT}
+    </p>
+  );
+}
+
 export const MyApp = observer(function MyApp() {
   initRootNavigator();
   const [exited, setExited] = useState(false);
@@ -42,7 +57,7 @@ export const MyApp = observer(function MyApp() {
       offExit?.();
     };
   }, []);
-  if (exited) return <div data-testid="app-exited" />;
+  if (exited) return <AppClosedNotice />;
   return (
     <>
       <NavigatorView navigator={appNavigator} />
