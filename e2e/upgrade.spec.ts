@@ -134,4 +134,36 @@ test.describe('the upgrade dialog', () => {
     await expect(dialog(page)).toHaveCount(0);
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
   });
+
+  test('a long description scrolls inside the dialog, which stays on the screen', async ({ page }) => {
+    await page.request.post('/__dev/reset');
+    await returningTechnician(page);
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible({ timeout: 10_000 });
+    const lines = Array.from({ length: 60 }, (_, i) => `${i + 1}. 第${i + 1}项改进`).join('\n');
+    await page.evaluate(
+      (versionDesc) =>
+        window.__qor!.upgrade.check({
+          latestVersion: false,
+          needUpdate: false,
+          versionTitle: '发现新版本 V9.9.9',
+          versionDesc,
+          androidDownloadUrl: `${location.origin}/downloads/qor_app.apk`,
+        }),
+      lines,
+    );
+    await expect(dialog(page)).toBeVisible();
+    const viewport = page.viewportSize()!;
+    for (const part of [dialog(page), upgradeButton(page), closeIcon(page)]) {
+      const box = (await part.boundingBox())!;
+      expect(box.y).toBeGreaterThanOrEqual(0);
+      expect(box.y + box.height).toBeLessThanOrEqual(viewport.height);
+    }
+    const desc = page.locator('.qor-upgrade__desc');
+    expect(await desc.evaluate((e) => e.scrollHeight > e.clientHeight)).toBe(true);
+    await desc.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect(page.getByText('60. 第60项改进')).toBeInViewport();
+    await page.screenshot({ path: 'test-results/upgrade-long-description.png', animations: 'disabled' });
+  });
 });
