@@ -9,7 +9,7 @@ import { setPlatformKindForTests } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { ViewHelper } from '@/views/ViewHelper';
-import { DM, NET_ERROR_TOAST } from './DM';
+import { DM, NET_ERROR_TOAST, REPLY_TIMEOUT_MS } from './DM';
 import {
   type Bed,
   captureConsole,
@@ -19,6 +19,7 @@ import {
   serverJson,
   settle,
   startServer,
+  untilRealTime,
 } from './testing/netTestBed';
 
 const sentry = vi.hoisted(() => ({ errors: [] as Error[] }));
@@ -203,6 +204,26 @@ describe('a worker-API call and its failures', () => {
     expect(LoadingNet.isShown).toBe(true);
     await pending;
     expect(LoadingNet.isShown).toBe(false);
+  });
+
+  it('ends a request that never gets a reply after 30 s exactly, on the app clock', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      server.setFault({ path: PATH, kind: 'noAnswer' });
+      let settled = false;
+      const pending = DM.get(PATH).finally(() => (settled = true));
+      await untilRealTime(() => requestsTo(server, PATH).length === 1);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 100);
+      expect(settled).toBe(false);
+      expect(LoadingNet.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      const result = await pending;
+      expect(result.rawData.size).toBe(0);
+      expect(LoadingNet.isShown).toBe(false);
+      expect(bed.bugly.reports[0].detail).toMatch(/ message: timeout of 30000ms exceeded$/);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('ends a request that never gets a reply at the reply time-out, not later', async () => {

@@ -14,12 +14,14 @@ import { encodeJson } from './jsonText';
 import type { MapLike } from './mapLike';
 import { netPrint } from './netConsole';
 import { queryText } from './queryText';
+import { ReplyLimit } from './replyLimit';
 import { replyObject, replyText } from './replyBody';
 import { valueText } from './structuredText';
 
 /**
  * A worker-API request whose reply has not come after this long fails as a transport failure, so the loading
- * overlay never stays up for good. Also bounds the two small common-service requests and the absolute GET.
+ * overlay never stays up for good. Also bounds the common-service requests, the absolute GET and the picture
+ * upload (there: this long without a sign of the upload going on or of the store's reply).
  */
 export const REPLY_TIMEOUT_MS = 30_000;
 /**
@@ -27,8 +29,6 @@ export const REPLY_TIMEOUT_MS = 30_000;
  * whole request, so on this platform only `REPLY_TIMEOUT_MS` applies; a native HTTP client would take this one.
  */
 export const CONNECT_TIMEOUT_MS = 10_000;
-/** A picture upload that has not finished after this long fails, so the upload chain's overlay cannot stay up. */
-export const UPLOAD_TIMEOUT_MS = 120_000;
 
 export const NET_ERROR_TOAST = '网络异常，请稍后再试~';
 const REQUEST_FAILED = '请求失败：';
@@ -71,8 +71,21 @@ function serialiseBody(data: unknown): unknown {
 }
 
 /** For one call only: no base address, no interceptor; the reply is kept as text and read here. */
-function plainClient(timeoutMs: number = 0): AxiosInstance {
-  return axios.create({ responseType: 'text', transformResponse: [identity], timeout: timeoutMs });
+function plainClient(): AxiosInstance {
+  return axios.create({ responseType: 'text', transformResponse: [identity] });
+}
+
+/** Runs one request under a reply limit; a request that runs out of time fails with the limit's message. */
+async function withReplyLimit<T>(ms: number, send: (limit: ReplyLimit) => Promise<T>): Promise<T> {
+  const limit = new ReplyLimit(ms);
+  try {
+    return await send(limit);
+  } catch (error) {
+    if (limit.isExpired) throw new Error(limit.message, { cause: error });
+    throw error;
+  } finally {
+    limit.clear();
+  }
 }
 
 function errorText(error: unknown): string {
@@ -134,7 +147,6 @@ export class DM {
     const client = axios.create({
       baseURL: DM.baseUrl,
       headers: { 'Content-Type': JSON_CONTENT_TYPE },
-      timeout: DM._replyTimeoutMs,
       responseType: 'text',
       transformRequest: [serialiseBody],
       transformResponse: [identity],
@@ -218,12 +230,21 @@ export class DM {
     if (plan.showBefore) LoadingNet.show();
     const client = DM.instance().client;
     let object: JsonObject | null = null;
+    const limit = new ReplyLimit(DM._replyTimeoutMs);
     try {
       if (client === null) throw new Error('the request client is not built');
-      const response = await client.request<unknown>(request);
+      // the limit rides on the request's settings, so that the interceptor names its expiry a time-out
+      const limited: AxiosRequestConfig & { replyLimit: ReplyLimit } = {
+        ...request,
+        signal: limit.signal,
+        replyLimit: limit,
+      };
+      const response = await client.request<unknown>(limited);
       if (isJsonObject(response.data)) object = response.data;
     } catch {
       // the interceptor has logged and reported it
+    } finally {
+      limit.clear();
     }
     if (object === null) {
       if (plan.dismissOnFailure) LoadingNet.dismiss();
@@ -246,9 +267,11 @@ export class DM {
    * JSON object; another 2xx than 200 dismisses the overlay and is printed. Expiry codes have no effect here.
    */
   static async getOss(path: string, query: string): Promise<ResultData> {
-    const client = plainClient(REPLY_TIMEOUT_MS);
+    const client = plainClient();
     await updateProxyAndApplyByDio(client);
-    const response = await client.get<string>(`${DM.baseOssUrl}${path}?${query}`);
+    const response = await withReplyLimit(DM._replyTimeoutMs, ({ signal }) =>
+      client.get<string>(`${DM.baseOssUrl}${path}?${query}`, { signal }),
+    );
     if (response.status !== 200) {
       LoadingNet.dismiss();
       netPrint(REQUEST_FAILED + response.status);
@@ -262,7 +285,7 @@ export class DM {
    * when the file cannot be read, the host is not an absolute http(s) address, or the upload fails or times out.
    */
   static async fileUplod(filePath: string, sign: ModelBean): Promise<ResultData> {
-    const client = plainClient(UPLOAD_TIMEOUT_MS);
+    const client = plainClient();
     await updateProxyAndApplyByDio(client);
     const host = sign.getString('host');
     if (!isUploadHost(host)) throw new Error(`fileUplod: no upload address ("${host}")`);
@@ -277,10 +300,15 @@ export class DM {
     form.append('OSSAccessKeyId', sign.getString('accessId'));
     form.append('key', object);
     form.append('file', file, object);
-    const response = await client.post<string>(host, form, {
-      onUploadProgress: (event: AxiosProgressEvent) =>
-        netPrint(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`),
-    });
+    const response = await withReplyLimit(DM._replyTimeoutMs, (limit) =>
+      client.post<string>(host, form, {
+        signal: limit.signal,
+        onUploadProgress: (event: AxiosProgressEvent) => {
+          limit.touch();
+          netPrint(`当前进度是 ${event.loaded} 总进度是 ${event.total ?? -1}`);
+        },
+      }),
+    );
     // The store's normal answer, 200 with an empty body, reaches a text client as "": that is no data too.
     const text = replyText(response);
     if (text === '') {
@@ -292,9 +320,11 @@ export class DM {
 
   /** GET of an absolute address: 200 gives the reply (a JSON object, else it rejects); another 2xx none. */
   static async doUrlGet(url: string): Promise<ResultData | null> {
-    const client = plainClient(REPLY_TIMEOUT_MS);
+    const client = plainClient();
     await updateProxyAndApplyByDio(client);
-    const response = await client.get<string>(url);
+    const response = await withReplyLimit(DM._replyTimeoutMs, ({ signal }) =>
+      client.get<string>(url, { signal }),
+    );
     if (response.status !== 200) {
       netPrint(REQUEST_FAILED + response.status);
       return null;
@@ -369,7 +399,7 @@ export class DM {
     await port('filesystem').write(targetPath, blob);
   }
 
-  /** Tests only: a shorter reply time-out for the worker API (none given: back to `REPLY_TIMEOUT_MS`). */
+  /** Tests only: a shorter reply limit for every call (none given: back to `REPLY_TIMEOUT_MS`). */
   static setReplyTimeoutForTests(ms?: number): void {
     DM._replyTimeoutMs = ms ?? REPLY_TIMEOUT_MS;
     DM.updateUrl();

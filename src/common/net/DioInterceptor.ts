@@ -15,6 +15,7 @@ import { LogHelper } from '@/views/log/LogHelper';
 import { isMapLike, putEntry, type MapLike } from './mapLike';
 import { maskText } from './masking';
 import { netPrint, printWrapped } from './netConsole';
+import { replyLimitOf } from './replyLimit';
 import { parseResponseText, replyObject, replyText, replyValueOrText, ReplyBodyError } from './replyBody';
 import { mapToStructureString, valueText } from './structuredText';
 import { startDetached } from '@/common/utils/startDetached';
@@ -55,6 +56,8 @@ export function describeFailure(error: unknown): NetFailure {
   if (error instanceof AxiosError) {
     const config = error.config;
     const response = error.response;
+    const limit = replyLimitOf(config);
+    if (limit?.isExpired) return { kind: 'receiveTimeout', message: limit.message, config, response };
     let kind: NetFailureKind = 'unknown';
     if (error.code === AxiosError.ERR_CANCELED) kind = 'cancel';
     else if (error.code === AxiosError.ECONNABORTED || error.code === AxiosError.ETIMEDOUT)

@@ -2,7 +2,7 @@
 import { ModelBean } from '@/common/entities/ModelBean';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { DM, isUploadHost } from './DM';
+import { DM, isUploadHost, REPLY_TIMEOUT_MS } from './DM';
 import { OssUpload, UPLOAD_FAILED_TOAST } from './OssUpload';
 import {
   type Bed,
@@ -12,6 +12,7 @@ import {
   requestsTo,
   settle,
   startServer,
+  untilRealTime,
 } from './testing/netTestBed';
 
 vi.mock('@/platform/crash/sentry', () => ({
@@ -123,6 +124,27 @@ describe('OssUpload.uploadPicture', () => {
     expect(toasts()).toEqual([]);
     // the store's empty reply still closes an overlay that is up: the request layer's rule, not this chain's
     expect(requestsTo(server, '/oss-bucket')).toHaveLength(1);
+  });
+
+  it('a silent object store ends the chain 30 s after the upload was sent: null, overlay closed, one toast', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    try {
+      server.setFault({ path: '/oss-bucket', kind: 'noAnswer' });
+      let settled = false;
+      const pending = OssUpload.uploadPicture(PHOTO).finally(() => (settled = true));
+      await untilRealTime(() => requestsTo(server, '/oss-bucket').length === 1);
+      await vi.advanceTimersByTimeAsync(REPLY_TIMEOUT_MS - 100);
+      expect(settled).toBe(false);
+      expect(LoadingNet.isShown).toBe(true);
+      await vi.advanceTimersByTimeAsync(100);
+      await expect(pending).resolves.toBeNull();
+      expect(LoadingNet.isShown).toBe(false);
+      await vi.advanceTimersByTimeAsync(20);
+      expect(toasts()).toEqual([UPLOAD_FAILED_TOAST]);
+      expect(requestsTo(server, 'oss/url')).toEqual([]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   it('a photo that is not on file: null without an upload', async () => {

@@ -119,6 +119,15 @@ export function prepareBed(server: DevServer): Bed {
 /** Lets deferred work run: the toast's one-turn delay, detached reports. */
 export const settle = (ms = 20): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
 
+/**
+ * Waits, without moving the fake clock, until `check` holds (a request reached the stand-in): `vi.waitFor` would
+ * advance faked timers while it polls.
+ */
+export async function untilRealTime(check: () => boolean, attempts = 2000): Promise<void> {
+  for (let i = 0; i < attempts && !check(); i += 1) await new Promise((resolve) => setImmediate(resolve));
+  if (!check()) throw new Error('untilRealTime: the condition never held');
+}
+
 /** The requests themselves, without the browser's CORS preflights. */
 export const requestsTo = (server: DevServer, apiPath: string): RecordedRequest[] =>
   server.requests.filter((r) => (r.apiPath ?? r.path) === apiPath && r.method !== 'OPTIONS');
