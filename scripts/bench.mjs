@@ -1,7 +1,9 @@
 /**
  * `npm run bench`: performance figures as plain lines.
  * - gzip size of the entry JavaScript (loaded before the first page), and of all that had arrived by its paint;
- * - navigation to the login page on screen on a later start, through the whole start-up;
+ * - navigation to the login page usable on a later start, through the whole start-up, read from the app's own
+ *   mark inside the page, for the stand-in build and for a release build (its https server answered by the
+ *   stand-in);
  * - the reply decoder against JSON.parse on a 40-order list page;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch);
@@ -26,8 +28,11 @@ const LIST_PAGE_SIZE = 40;
 const CPU_THROTTLING = 4;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
 
-function build(args) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], { stdio: 'inherit' });
+function build(args, env = {}) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', ...args], {
+    stdio: 'inherit',
+    env: { ...process.env, ...env },
+  });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
@@ -98,11 +103,15 @@ async function measure(browser, url, dir) {
   return { paint: median(times), scriptBytes };
 }
 
+/** The mark the app sets when a page is drawn on top and takes taps (src/common/routes/NavigatorView.tsx). */
+const LOGIN_USABLE_MARK = 'qor:usable:/login';
+
 /**
- * A later start (consent stored, no login): navigation to the login page on screen, through the whole start-up
- * against the stand-in server (stored domain, server time, version information).
+ * A later start (consent stored, no login): navigation to the login page usable, through the whole start-up
+ * (stored domain, server time, version information). The time is the app's own mark, read inside the page.
+ * `prepare` may route the context's requests (the release build's https server to the stand-in).
  */
-async function measureLoginReady(browser, url) {
+async function measureLoginReady(browser, url, prepare = async () => undefined) {
   const times = [];
   for (let i = 0; i < RUNS; i += 1) {
     const context = await browser.newContext({
@@ -110,16 +119,63 @@ async function measureLoginReady(browser, url) {
       isMobile: true,
       hasTouch: true,
     });
+    await prepare(context);
     await context.addInitScript(() => localStorage.setItem('qor.app_agree', 'true'));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
     await page.goto(url);
-    await page.locator('[data-route="/login"]:not([inert]) *').first().waitFor();
-    times.push(await page.evaluate(() => performance.now()));
+    const usableAt = await page.evaluate(
+      (mark) =>
+        new Promise((resolve) => {
+          const read = () => performance.getEntriesByName(mark)[0]?.startTime;
+          if (read() !== undefined) return resolve(read());
+          new PerformanceObserver(() => {
+            if (read() !== undefined) resolve(read());
+          }).observe({ type: 'mark', buffered: true });
+        }),
+      LOGIN_USABLE_MARK,
+    );
+    times.push(usableAt);
     await context.close();
   }
   return median(times);
+}
+
+/**
+ * Build settings of a release build made only to be measured: its https server is answered by the stand-in
+ * (see `routeToStandIn`), nothing leaves the machine.
+ */
+const BENCH_RELEASE_HOST = 'qor-bench.test';
+const BENCH_RELEASE_ENV = {
+  VITE_PRIMARY_DOMAIN: BENCH_RELEASE_HOST,
+  VITE_FALLBACK_DOMAIN: `alt.${BENCH_RELEASE_HOST}`,
+  VITE_API_HOST_LABEL: 'api.',
+  VITE_URL_SCHEME: 'https',
+  VITE_DEFAULT_CUSTOMER_PHONE: '4008123456',
+  VITE_APP_VERSION: '9.9.9',
+  VITE_BUGLY_APP_ID_ANDROID: 'a1b2c3d4e5',
+  VITE_BUGLY_APP_ID_IOS: 'f1e2d3c4b5',
+  VITE_AMAP_KEY_ANDROID: '0123456789abcdef0123456789abcdef',
+  VITE_AMAP_KEY_IOS: 'fedcba9876543210fedcba9876543210',
+  VITE_BAIDU_API_HOST: `map.${BENCH_RELEASE_HOST}`,
+  VITE_BAIDU_AK: 'Ab12Cd34Ef56Gh78Ij90Kl12Mn34Op56',
+  VITE_SIGNING_SHA1: 'AB:CD:EF:01:23:45:67:89:AB:CD:EF:01:23:45:67:89:AB:CD:EF:01',
+  VITE_APPLE_MAPS_HOST: `maps.${BENCH_RELEASE_HOST}`,
+  VITE_MOBPUSH_APP_KEY: '1a2b3c4d5e6f7',
+  VITE_UMENG_APP_KEY_ANDROID: '0123456789abcdef01234567',
+  VITE_UMENG_APP_KEY_IOS: '76543210fedcba9876543210',
+};
+
+/** Every https request to the bench's release hosts is answered by the stand-in at `standInUrl`. */
+function routeToStandIn(standInUrl) {
+  return async (context) => {
+    await context.route(`https://**.${BENCH_RELEASE_HOST}/**`, async (route) => {
+      const asked = new URL(route.request().url());
+      const response = await route.fetch({ url: new URL(asked.pathname + asked.search, standInUrl).href });
+      await route.fulfill({ response });
+    });
+  };
 }
 
 /** The app's reply decoder against JSON.parse on a 40-order list page, in Node. */
@@ -146,6 +202,7 @@ async function measureDecode() {
 }
 
 const decode = await measureDecode();
+build(['--outDir', 'bench-dist/release', '--emptyOutDir'], BENCH_RELEASE_ENV);
 build(['--mode', 'devserver']);
 build([
   '--config',
@@ -159,11 +216,22 @@ build([
 const appServer = await serve('dist');
 const standIn = await startDevServer({ port: 0, distDir: 'dist' });
 const bareServer = await serve('bench-dist/bare');
+const releaseServer = await serve('bench-dist/release');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, 'dist');
   const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, 'bench-dist/bare');
   const loginReady = await measureLoginReady(browser, `${standIn.url}`);
+  const releaseLoginReady = await measureLoginReady(
+    browser,
+    `http://127.0.0.1:${releaseServer.address().port}/`,
+    routeToStandIn(standIn.url),
+  );
+  const release = await measure(
+    browser,
+    `http://127.0.0.1:${releaseServer.address().port}/`,
+    'bench-dist/release',
+  );
   const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
   console.log(
@@ -174,7 +242,14 @@ try {
   console.log(`bare React page paint, same conditions: ${bare.paint.toFixed(0)} ms`);
   console.log(`paint ratio app / bare: ${(app.paint / bare.paint).toFixed(2)}`);
   console.log(
-    `login page usable on a later start, 4x CPU throttling, median of ${RUNS}: ${loginReady.toFixed(0)} ms`,
+    `login page usable on a later start (stand-in build), 4x CPU throttling, median of ${RUNS}: ${loginReady.toFixed(0)} ms`,
+  );
+  console.log(
+    `login page usable on a later start (release build), same conditions: ${releaseLoginReady.toFixed(0)} ms`,
+  );
+  console.log(
+    `release build: entry JavaScript (gzip) ${(entryBytes('bench-dist/release') / 1024).toFixed(1)} KiB, ` +
+      `first page paint ${release.paint.toFixed(0)} ms`,
   );
   console.log(
     `decode of a ${LIST_PAGE_SIZE}-order list reply (${(decode.bytes / 1024).toFixed(0)} KiB): ${decode.ours.toFixed(2)} ms`,
@@ -190,4 +265,5 @@ try {
   appServer.close();
   await standIn.close();
   bareServer.close();
+  releaseServer.close();
 }

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useBackGuard, useCloseRoute, usePageController, useRouteArguments, useRouteAware } from './hooks';
 import { lazyPage } from './lazyPage';
 import { AppNavigator, OVERLAY_EXIT_MS, type RouteDefinition } from './Navigator';
-import { NavigatorView } from './NavigatorView';
+import { NavigatorView, usableMark } from './NavigatorView';
 import { RouteObserver, type NavigatorObserver } from './RouteObserver';
 import { ServiceLocator, serviceLocator } from './ServiceLocator';
 import type { AppRoute } from './AppRoute';
@@ -478,5 +478,18 @@ describe('a page that replaces another under an open dialog', () => {
     // the replaced page waits under its replacement while that slides in; the dialog stays on top
     expect(order).toEqual(['/a', '/b', 'dialog']);
     expect(nav.stack.map((r) => r.name ?? r.kind)).toEqual(['/b', 'dialog']);
+  });
+});
+
+describe('the usable-page mark', () => {
+  it('is set when a page becomes the top page, again when it comes back on top', async () => {
+    performance.clearMarks();
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/a'));
+    expect(performance.getEntriesByName(usableMark('/a'))).toHaveLength(1);
+    act(() => void nav.pushNamed('/b'));
+    expect(performance.getEntriesByName(usableMark('/b'))).toHaveLength(1);
+    act(() => void nav.pop());
+    expect(performance.getEntriesByName(usableMark('/a'))).toHaveLength(2);
   });
 });

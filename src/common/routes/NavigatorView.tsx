@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { Suspense, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { Suspense, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import type { AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './hooks';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -15,6 +15,9 @@ interface LayerProps {
   leaving: LeavingRoute['mode'] | null;
 }
 
+/** The performance mark set each time the page of a route becomes the usable top page. */
+export const usableMark = (routeName: string): string => `qor:usable:${routeName}`;
+
 function RouteLayer({ navigator, route, isTop, isCovered, leaving }: LayerProps) {
   // The first frame animates the page in; later renders keep the class off so it does not replay.
   const [entering, setEntering] = useState(
@@ -28,6 +31,11 @@ function RouteLayer({ navigator, route, isTop, isCovered, leaving }: LayerProps)
     isCovered ? 'qor-route--covered' : '',
   ].join(' ');
   const inactive = !isTop || leaving !== null;
+  const isUsablePage = route.isPage && !inactive && route.name !== undefined;
+  useEffect(() => {
+    // read by the bench: the moment a page is drawn on top and takes taps
+    if (isUsablePage) performance.mark(usableMark(route.name ?? ''));
+  }, [isUsablePage, route.name]);
   const content = (
     <RouteContext.Provider value={route}>
       <RouteErrorBoundary>
