@@ -1,5 +1,5 @@
 // The four status-list pages drawn on the app's navigator against the stand-in: titles, cards, taps, empty state.
-import { screen, waitFor, within } from '@testing-library/react';
+import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { type DevServer, prepareBed, startServer } from '@/common/net/testing/netTestBed';
@@ -38,7 +38,7 @@ const ROUTES = [
 
 function open(name: string, args?: unknown) {
   const rendered = renderNavigator({ routes: ROUTES });
-  void rendered.navigator.pushNamed(name, args);
+  act(() => void rendered.navigator.pushNamed(name, args));
   return rendered;
 }
 
@@ -103,7 +103,7 @@ it('an order awaiting a booking offers "预约" in the awaiting list, but no act
   const card = await screen.findByTestId('order-card');
   expect(within(card).getByText('预约')).toBeInTheDocument();
 
-  void navigator.pushNamed(RouteNames.NOT_COMPLETE, 1_700_000_000_000);
+  act(() => void navigator.pushNamed(RouteNames.NOT_COMPLETE, 1_700_000_000_000));
   const layer = await waitFor(() => {
     const found = container.querySelector<HTMLElement>('[data-route="/not_complete"]');
     expect(found).not.toBeNull();

@@ -1,5 +1,5 @@
 // The mine tab and the skills page drawn on the app's navigator against the stand-in.
-import { screen, waitFor } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { type DevServer, prepareBed, startServer } from '@/common/net/testing/netTestBed';
@@ -73,7 +73,7 @@ it('the feedback row opens the web page with its title and the configured addres
   const bean = navigator.top?.arguments as ModelBean;
   expect(bean.getString('title')).toBe('意见反馈');
   expect(bean.getString('url')).toBe(FEEDBACK_URL);
-  navigator.pop();
+  act(() => void navigator.pop());
   await userEvent.click(await screen.findByText('设置'));
   await waitFor(() => expect(navigator.top?.name).toBe(RouteNames.SET_PAGE));
 });
@@ -81,7 +81,7 @@ it('the feedback row opens the web page with its title and the configured addres
 describe('the skills page', () => {
   function openSkills(args?: unknown) {
     const rendered = renderNavigator({ routes: ROUTES });
-    void rendered.navigator.pushNamed(RouteNames.MY_SKILL, args);
+    act(() => void rendered.navigator.pushNamed(RouteNames.MY_SKILL, args));
     return rendered;
   }
 
