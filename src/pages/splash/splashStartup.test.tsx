@@ -33,8 +33,15 @@ afterEach(() => {
 /** Generous: these runs talk to the stand-in over loopback, on a machine that may be busy. */
 const START_UP_WAIT = { timeout: 5000 };
 
+/** The real splash page; the pages it hands over to stand in as plain pages (they make requests of their own). */
+const ROUTES = AppPages.routes.map((route) =>
+  route.name === RouteNames.LOGIN || route.name === RouteNames.HOME
+    ? { ...route, page: () => <p>{route.name}</p>, binding: undefined }
+    : route,
+);
+
 function openSplash() {
-  const rendered = renderNavigator({ routes: AppPages.routes });
+  const rendered = renderNavigator({ routes: ROUTES });
   act(() => void appNavigator.replace(RouteNames.SPLASH));
   return rendered;
 }
