@@ -2,7 +2,7 @@
 import { GlobalData } from '@/common/data/GlobalData';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { NET_ERROR_TOAST } from '@/common/net/DM';
-import { requestsTo, settle } from '@/common/net/testing/netTestBed';
+import { captureConsole, requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { setPlatformKindForTests } from '@/platform';
@@ -92,6 +92,17 @@ describe('the password login', () => {
       expect(controller.phoneController.text).toBe(phone);
     },
   );
+
+  it('writes neither the password, nor its digest, nor the token to the console', async () => {
+    const lines = captureConsole();
+    await page().pwdLogin();
+    const token = (await suite.bed.secure.get('token')) ?? 'no token';
+    expect(stackNames()).toEqual(['/home']);
+    expect(lines.join('\n')).toContain('users/password_login');
+    for (const secret of [SEED_PASSWORD, 'e99a18c428cb38d5f260853678922e03', token]) {
+      expect(lines.some((line) => line.includes(secret))).toBe(false);
+    }
+  });
 
   it('a transport failure shows only the network toast and the page stays', async () => {
     suite.server.setFault({ path: 'users/password_login', kind: 'notJson' });
