@@ -4,9 +4,9 @@ import { resetServer, seedPhone, setFault, stack, waitForHooks } from './support
 const SHOTS = 'test-results/settings';
 
 /** Signed in on the home page, then the settings page (the road from the mine tab comes with that tab). */
-async function openSettings(page: Page): Promise<void> {
+async function openSettings(page: Page, address = '/'): Promise<void> {
   await seedPhone(page, { agreed: true, token: 'e2e-token' });
-  await page.goto('/');
+  await page.goto(address);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await waitForHooks(page);
   await page.evaluate(() => void window.__qor!.navigator.pushNamed('/set_page'));
@@ -59,6 +59,41 @@ test.describe('settings', () => {
     const web = page.locator('[data-route="/my_web"]');
     await expect(web.getByRole('heading', { name: '恶意协议' })).toBeVisible();
     await expect(web.locator('iframe')).toHaveCount(0);
+  });
+
+  test('the version check: up to date it says so, behind it opens the store page', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await openSettings(page);
+    await page.getByRole('button', { name: '版本更新' }).click();
+    await expect(page.getByTestId('toast-message')).toHaveText('当前版本已为最新版本');
+    await page.screenshot({ path: `${SHOTS}/version-latest.png` });
+
+    // the version information says a newer version exists (without offering the update dialog)
+    await resetServer(request, { versionInfo: { latestVersion: false } });
+    await openSettings(page);
+    await page.getByRole('button', { name: '版本更新' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window.__qor!.port('urlLauncher') as unknown as { launched: string[] }).launched,
+        ),
+      )
+      .toEqual(['market://details?id=com.vel.qor.app']);
+    await expect(page.getByTestId('toast-message')).toHaveCount(0);
+
+    // on iOS: the app's App Store page
+    await openSettings(page, '/?platform=ios');
+    await page.getByRole('button', { name: '版本更新' }).click();
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window.__qor!.port('urlLauncher') as unknown as { launched: string[] }).launched,
+        ),
+      )
+      .toEqual(['https://apps.apple.com/cn/app/id0000000000']);
   });
 
   test('logout asks first, forgets the push registration and ends on the login page with the login cleared', async ({
