@@ -2,6 +2,7 @@
 // count and ~45 work orders around a fixed moment. Deterministic: every call gives the same data.
 import { createActionsSeed } from './actionsSeed.mjs';
 import { createDetailSeed } from './detailSeed.mjs';
+import { createHomeSeed } from './homeSeed.mjs';
 import { int, ORIGIN_MARKER, real } from './json.mjs';
 import { createAccountSeed } from './seed/account.mjs';
 import { createBacklog } from './seed/backlog.mjs';
@@ -323,6 +324,7 @@ export function createSeed() {
     actions: createActionsSeed(),
     /** Step requirements and the orders only the detail serves (detailSeed.mjs). */
     detail: createDetailSeed(),
+    home: createHomeSeed(SEED_MIDNIGHT_MS),
     ...createAccountSeed(SEED_NOW_MS),
   };
 }

@@ -1,6 +1,7 @@
 // Every worker-API handler module; add a new module here to serve its paths.
 import * as actions from './actions.mjs';
 import * as config from './config.mjs';
+import * as home from './home.mjs';
 import * as login from './login.mjs';
 import * as message from './message.mjs';
 import * as orderLists from './orderLists.mjs';
@@ -19,6 +20,7 @@ export const apiModules = [
   orderLists,
   settings,
   login,
+  home,
 ];
 
 /** Registers every module's paths on the worker-API router. */

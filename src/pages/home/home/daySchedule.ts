@@ -1,0 +1,100 @@
+import { DayBean } from '@/common/entities/DayBean';
+import type { ModelBean } from '@/common/entities/ModelBean';
+import { ViewHelper } from '@/views/ViewHelper';
+
+const DAY_TEXT = /^\d{8}$/;
+const MONTH_LENGTHS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+export function isLeapYear(year: number): boolean {
+  return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
+}
+
+/** Days in a month (1-12), February by the Gregorian rule. */
+export function monthLength(year: number, month: number): number {
+  return month === 2 && isLeapYear(year) ? 29 : MONTH_LENGTHS[month - 1];
+}
+
+/** The server's current day as texts: four-digit year, two-digit month and day. */
+export interface DayTexts {
+  year: string;
+  month: string;
+  day: string;
+}
+
+/**
+ * The day of a "yyyyMMdd" text. Any other text (another length, or not all digits) gives the phone's own date,
+ * so that a bad server value never yields a schedule of NaN.
+ */
+export function dayTextsOf(currMonth: string, localNow: Date = new Date()): DayTexts {
+  if (DAY_TEXT.test(currMonth)) {
+    return {
+      year: currMonth.substring(0, 4),
+      month: currMonth.substring(4, 6),
+      day: currMonth.substring(6, 8),
+    };
+  }
+  return {
+    year: String(localNow.getFullYear()).padStart(4, '0'),
+    month: ViewHelper.getTwoStr(localNow.getMonth() + 1),
+    day: ViewHelper.getTwoStr(localNow.getDate()),
+  };
+}
+
+export interface MonthOfWindow {
+  /** The month's index in the five-month window. */
+  index: number;
+  year: number;
+  month: number;
+  isCurrentMonth: boolean;
+}
+
+/**
+ * The day cells of one month. Without a schedule object there are none, for every month. A day without an entry
+ * has the count "0"; an entry without "orderNum" gives "".
+ */
+export function buildDayList(
+  { index, year, month, isCurrentMonth }: MonthOfWindow,
+  calendarInfo: ModelBean | undefined,
+  today: number,
+): DayBean[] {
+  if (!calendarInfo) return [];
+  const days: DayBean[] = [];
+  for (let d = 1; d <= monthLength(year, month); d += 1) {
+    const entry = calendarInfo.getModel(`${year}${ViewHelper.getTwoStr(month)}${ViewHelper.getTwoStr(d)}`);
+    const unfinished = entry?.rawData.get('hasUnfinishedOrder');
+    days.push(
+      new DayBean({
+        id: index,
+        year,
+        month,
+        day: d,
+        isToday: isCurrentMonth && d === today,
+        orderNum: entry ? entry.getString('orderNum') : '0',
+        hasUnfinishedOrder: entry ? (typeof unfinished === 'boolean' ? unfinished : null) : false,
+      }),
+    );
+  }
+  return days;
+}
+
+/** Design units between the starts of two strip cells (108 wide, 5 on either side). */
+export const STRIP_CELL_PITCH = 118;
+/** The strip scrolls the chosen cell this far from its left edge, near the middle of the 750-unit strip. */
+export const STRIP_CENTRE_OFFSET = 295;
+/** The month label follows the cell this many cells right of the strip's left edge. */
+const LABEL_CELL_SHIFT = 2;
+
+/** Design units the strip scrolls to for the cell at `index` (the scroll itself stops at the strip's edges). */
+export function stripOffsetFor(index: number): number {
+  return index * STRIP_CELL_PITCH - STRIP_CENTRE_OFFSET;
+}
+
+/** The index of the cell whose month the label shows, for a strip offset in design units. */
+export function labelIndexFor(offset: number): number {
+  return Math.trunc(offset / STRIP_CELL_PITCH) + LABEL_CELL_SHIFT;
+}
+
+/** "2024年2月": the month without a leading zero. */
+export function monthLabelOf(day: DayBean): string {
+  return `${day.year}年${day.month}月`;
+}
