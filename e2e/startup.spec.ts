@@ -15,8 +15,12 @@ test.describe('start-up and navigation', () => {
     expect(parseFloat(unit)).toBeCloseTo(390 / 750, 5);
   });
 
-  test('an unknown route opens the home shell and the back key pops it', async ({ page }) => {
+  test('an unknown route opens the home shell, whose back key warns before it leaves', async ({ page }) => {
     await seedPhone(page, { agreed: true });
+    // today's notification prompt is behind us: nothing lies over the shell
+    await page.addInitScript(() =>
+      localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now())),
+    );
     await page.goto('/');
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await waitForHooks(page);
@@ -24,8 +28,8 @@ test.describe('start-up and navigation', () => {
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     expect(await stack(page)).toEqual(['/login', '/home']);
     await page.goBack();
-    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
-    expect(await stack(page)).toEqual(['/login']);
+    await expect(page.getByText('再按一次退出青禾工')).toBeVisible();
+    expect(await stack(page)).toEqual(['/login', '/home']);
   });
 
   test('the login page opens without a slide, other pages with one', async ({ page }) => {

@@ -7,7 +7,9 @@
  * - the reply decoder against JSON.parse on a 40-order list page;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch);
- * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling.
+ * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling;
+ * - the home page usable (today's cards drawn) on a start with a stored login, same throttling, beside the bare
+ *   React page's paint, and the script time of one server-clock tick with 40 cards on the home page.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
@@ -19,6 +21,7 @@ import { build as viteBuild } from 'vite';
 import { toJsonText } from '../devserver/json.mjs';
 import { createSeed } from '../devserver/seed.mjs';
 import { startDevServer } from '../devserver/server.mjs';
+import { measureHomeReady, measureTick } from './bench/homeStart.mjs';
 import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -233,6 +236,8 @@ try {
     'bench-dist/release',
   );
   const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
+  const homeReady = await measureHomeReady(browser, `${standIn.url}`, CPU_THROTTLING, RUNS);
+  const tick = await measureTick(browser, standIn, CPU_THROTTLING);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
   console.log(
     `JavaScript arrived by the first page's paint (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`,
@@ -260,6 +265,13 @@ try {
     `list of ${scroll.cardCount} cards scrolled for ${scroll.seconds.toFixed(1)} s, 4x CPU throttling: ` +
       `${scroll.longPerSecond.toFixed(1)} frames over 16 ms per second (worst ${scroll.worstMs.toFixed(0)} ms)`,
   );
+  console.log(
+    `home page usable on a start with a stored login, 4x CPU throttling, median of ${RUNS}: ${homeReady.toFixed(0)} ms (bare React page paint ${bare.paint.toFixed(0)} ms)`,
+  );
+  console.log(
+    `script time per clock tick with ${tick.cards} cards on the home page, 4x CPU throttling: ${tick.perTick.toFixed(2)} ms (goal: under 2 ms)`,
+  );
+  console.log(`script time per clock tick with no card, same conditions: ${tick.bare.toFixed(2)} ms`);
 } finally {
   await browser.close();
   appServer.close();

@@ -1,5 +1,46 @@
-import { RoutePlaceholder } from '@/views/RoutePlaceholder';
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { usePageController, useRoute } from '@/common/routes/hooks';
+import { HomePage } from './home/HomePage';
+import { HomeShellController, HOME_TAB, MINE_TAB, ORDER_LIST_TAB } from './HomeShellController';
+import { HomeTabBar } from './HomeTabBar';
+import { MinePage } from './mine/MinePage';
+import { OrderListPage } from './orderlist/OrderListPage';
+import './home.css';
 
-export default function HomeView() {
-  return <RoutePlaceholder route="/home" page="HomeView" />;
-}
+/**
+ * The signed-in technician's home: three tabs above a bottom bar, switched only by the bar. The home tab stays
+ * mounted for the shell's life (it carries the back guard); the order list stays once shown; the mine tab is
+ * drawn only while it is the current one.
+ */
+const HomeView = observer(function HomeView() {
+  const route = useRoute();
+  const shell = usePageController(HomeShellController, () => new HomeShellController(route));
+  const [hasShownOrderList, setHasShownOrderList] = useState(false);
+  useEffect(() => shell.start(), [shell]);
+  const current = shell.currentIndex;
+  if (current === ORDER_LIST_TAB && !hasShownOrderList) setHasShownOrderList(true);
+
+  return (
+    <div className="qor-shell">
+      <div className="qor-shell__pages">
+        <section className="qor-shell__page" hidden={current !== HOME_TAB} aria-label="首页">
+          <HomePage />
+        </section>
+        {(hasShownOrderList || current === ORDER_LIST_TAB) && (
+          <section className="qor-shell__page" hidden={current !== ORDER_LIST_TAB} aria-label="服务单列表">
+            <OrderListPage />
+          </section>
+        )}
+        {current === MINE_TAB && (
+          <section className="qor-shell__page" aria-label="我的">
+            <MinePage />
+          </section>
+        )}
+      </div>
+      <HomeTabBar currentIndex={current} onTap={(i) => shell.onTapTab(i)} />
+    </div>
+  );
+});
+
+export default HomeView;

@@ -1,7 +1,5 @@
 import type { DayBean } from '@/common/entities/DayBean';
-import { StringUtils } from '@/common/utils/StringUtils';
-
-const DECIMAL_INTEGER = /^[+-]?\d+$/;
+import { ViewHelper } from '@/views/ViewHelper';
 
 export const PICKED_BG = '#1770FF';
 export const CELL_BG = '#FFFFFF';
@@ -12,8 +10,7 @@ const WITHOUT_ORDERS = '#CCCCCC';
 
 /** The day's order count; 0 for an empty count (none, "" or "0") and for a text that is no whole number. */
 export function orderCount(day: DayBean): number {
-  if (StringUtils.isEmpty(day.orderNum) || !DECIMAL_INTEGER.test(day.orderNum.trim())) return 0;
-  return Number(day.orderNum.trim());
+  return ViewHelper.getInt(day.orderNum);
 }
 
 /** The picked day's month and day of the month (the year is not kept). */

@@ -1,7 +1,7 @@
-import { observer } from 'mobx-react-lite';
-import { useEffect } from 'react';
+import { useLayoutEffect, useRef } from 'react';
 import { TimeManage } from '@/common/services/TimeManage';
-import { countdownText, type BackTimeStatus } from './backTime';
+import type { BackTimeStatus } from './backTime';
+import { countdownBoard } from './countdownBoard';
 
 export interface BackTimeTextViewProps {
   /** Epoch seconds. */
@@ -10,19 +10,15 @@ export interface BackTimeTextViewProps {
 }
 
 /**
- * A countdown to a deadline. It reads the one server clock, whose tick redraws this text alone: no timer of its
- * own, so forty cards on screen cost one tick, not forty.
+ * A countdown to a deadline on the one server clock. Its text is written by the countdown board on each tick,
+ * so a tick touches this text alone: no timer of its own, no redraw of the card.
  */
-export const BackTimeTextView = observer(function BackTimeTextView({
-  deadline,
-  status,
-}: BackTimeTextViewProps) {
-  // makes sure the clock exists and ticks (it is stopped when a home shell closes)
-  useEffect(() => void TimeManage.instance(), []);
-  const { text, color } = countdownText(status, deadline, TimeManage.nowTime);
-  return (
-    <span className="qor-card__countdown" style={{ color }} data-testid="card-countdown">
-      {text}
-    </span>
-  );
-});
+export function BackTimeTextView({ deadline, status }: BackTimeTextViewProps) {
+  const text = useRef<HTMLSpanElement>(null);
+  useLayoutEffect(() => {
+    // makes sure the clock exists and ticks (a home shell that closes stops it)
+    TimeManage.instance();
+    return countdownBoard.add({ element: text.current!, deadline, status });
+  }, [deadline, status]);
+  return <span ref={text} className="qor-card__countdown" data-testid="card-countdown" />;
+}

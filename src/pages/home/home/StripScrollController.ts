@@ -47,7 +47,10 @@ export class StripScrollController {
     this.listeners.add(listener);
   }
 
-  /** Scrolls to `targetPx` (kept within the strip) in `durationMs` with the ease curve. */
+  /**
+   * Scrolls to `targetPx` (kept within the strip) in `durationMs` with the ease curve. The path is measured on
+   * the first frame, once cells drawn for the same change are laid out.
+   */
   animateTo(targetPx: number, durationMs = STRIP_SCROLL_MS): void {
     const element = this.element;
     cancelAnimationFrame(this.frame);
@@ -55,12 +58,11 @@ export class StripScrollController {
       this.pendingTarget = targetPx;
       return;
     }
-    const from = element.scrollLeft;
-    const to = this.clamp(targetPx);
-    const started = performance.now();
+    let path: { from: number; to: number; started: number } | null = null;
     const step = (now: number) => {
-      const t = Math.min(1, (now - started) / durationMs);
-      element.scrollLeft = from + (to - from) * ease(t);
+      path ??= { from: element.scrollLeft, to: this.clamp(targetPx), started: now };
+      const t = durationMs > 0 ? Math.min(1, (now - path.started) / durationMs) : 1;
+      element.scrollLeft = path.from + (path.to - path.from) * ease(t);
       if (t < 1) this.frame = requestAnimationFrame(step);
     };
     this.frame = requestAnimationFrame(step);

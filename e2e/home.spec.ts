@@ -1,0 +1,188 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedPhone, stack, waitForHooks } from './support';
+
+const homeRequests = async (page: Page) => {
+  const all = (await (await page.request.get('/__dev/requests')).json()) as {
+    method: string;
+    path: string;
+    body: string;
+  }[];
+  return all
+    .filter((r) => r.method === 'POST' && r.path.endsWith('worker_order/home_page'))
+    .map((r) => JSON.parse(r.body) as Record<string, unknown>);
+};
+
+const launched = (page: Page) =>
+  page.evaluate(() => (window.__qor!.port('urlLauncher') as unknown as { launched: string[] }).launched);
+
+const cards = (page: Page) => page.getByTestId('order-card');
+const sheet = (page: Page) => page.getByRole('dialog', { name: '我的日程' });
+
+/**
+ * A technician with a stored login, on the given platform, lands on the home shell. The daily notification
+ * prompt has been shown today already, unless `prompted` is false.
+ */
+async function openHome(page: Page, platform: 'android' | 'ios', { prompted = true } = {}) {
+  await seedPhone(page, { agreed: true, token: 'e2e-token' });
+  if (prompted) {
+    await page.addInitScript(() =>
+      localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now())),
+    );
+  }
+  await page.goto(`/?platform=${platform}`);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await waitForHooks(page);
+  await expect(cards(page).first()).toBeVisible();
+}
+
+test.describe('home', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  for (const platform of ['android', 'ios'] as const) {
+    test(`${platform}: a stored login opens the shell with the counts, the schedule and today's cards`, async ({
+      page,
+    }) => {
+      await openHome(page, platform);
+      expect(await stack(page)).toEqual(['/home']);
+      await expect(page.getByTestId('status-tile')).toHaveText([
+        '13待预约',
+        '7预约失败',
+        '5已挂起',
+        '6未完工',
+      ]);
+      await expect(page.getByTestId('message-badge')).toHaveText('3');
+      await expect(page.getByTestId('month-label')).toHaveText(/2026年12月/);
+      await expect(page.getByRole('button', { name: '12月21日', exact: true })).toHaveAttribute(
+        'aria-selected',
+        'true',
+      );
+      await expect(page.getByRole('button', { name: '12月21日', exact: true })).toContainText('今日');
+      await expect(cards(page)).toHaveCount(22);
+      expect((await homeRequests(page))[0]).toMatchObject({ getTodayWorkerOrderList: true });
+      await expect(page.getByRole('tab')).toHaveCount(3);
+      await page.screenshot({ path: `test-results/home-${platform}.png` });
+    });
+  }
+
+  test('the home page asks once a day for notifications while they are off', async ({ page }) => {
+    await seedPhone(page, { agreed: true, token: 'e2e-token' });
+    await page.goto('/?platform=android');
+    await expect(page.locator('[data-route="/home"]')).toBeVisible();
+    await expect.poll(() => stack(page)).toEqual(['/home', 'dialog']);
+  });
+
+  test('the cards of every status, with their countdowns ticking on the one clock', async ({ page }) => {
+    await openHome(page, 'android');
+    const countdown = page.getByTestId('card-countdown').first();
+    const before = await countdown.textContent();
+    await expect(countdown).not.toHaveText(before!, { timeout: 3000 });
+    await expect(page.getByTestId('card-review-veil')).toHaveCount(1);
+    await expect(
+      page.getByTestId('day-strip').getByRole('button', { name: '12月21日', exact: true }),
+    ).toBeInViewport();
+    await expect(page.getByTestId('card-pending-stamp').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-cards-top.png' });
+    await cards(page).nth(14).scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-cards-middle.png' });
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await page.screenshot({ path: 'test-results/home-cards-end.png' });
+  });
+
+  test('a day picked in the strip and one picked in the sheet each load their orders', async ({ page }) => {
+    await openHome(page, 'android');
+    const dec20 = page.getByRole('button', { name: '12月20日', exact: true });
+    await dec20.click();
+    await expect(dec20).toHaveAttribute('aria-selected', 'true');
+    await expect(cards(page)).toHaveCount(3);
+    const stripRequest = (await homeRequests(page)).at(-1)!;
+    expect(stripRequest).toMatchObject({
+      getTodayWorkerOrderList: false,
+      startTime: new Date('2026-12-20T00:00:00+08:00').getTime(),
+      endTime: new Date('2026-12-21T00:00:00+08:00').getTime(),
+    });
+
+    await page.getByText('我的日程').click();
+    await expect(sheet(page).getByRole('region', { name: '2026 年 12 月' })).toBeInViewport();
+    await page.screenshot({ path: 'test-results/home-sheet.png' });
+    const count = (await homeRequests(page)).length;
+    await sheet(page)
+      .getByRole('region', { name: '2027 年 1 月' })
+      .getByRole('button', { name: '1月15日', exact: true })
+      .click();
+    await expect(sheet(page)).toHaveCount(0);
+    // the pick with the overlay, then the reload for the closed sheet
+    await expect.poll(async () => (await homeRequests(page)).length).toBe(count + 2);
+    await expect(cards(page)).toHaveCount(1);
+    await expect(
+      page.getByTestId('day-strip').getByRole('button', { name: '1月15日', exact: true }),
+    ).toHaveAttribute('aria-selected', 'true');
+    // a day after today: no buttons on its cards
+    await expect(cards(page).getByRole('button', { name: '预约', exact: true })).toHaveCount(0);
+    await expect(cards(page).getByTestId('card-countdown')).toHaveCount(0);
+  });
+
+  test("a card's phone and navigation links reach the dialler and the map hand-off", async ({ page }) => {
+    await openHome(page, 'android');
+    const card = cards(page).first();
+    await card.getByTestId('card-phone').click();
+    await expect.poll(() => launched(page)).toEqual([expect.stringMatching(/^tel:139\d{8}$/)]);
+    await card.getByTestId('card-navigate').click();
+    await page.getByText('高德地图', { exact: true }).click();
+    await expect
+      .poll(() => launched(page))
+      .toContainEqual(expect.stringMatching(/^amapuri:\/\/route\/plan\/\?did=&dlat=31\.\d+&dlon=121\.\d+/));
+    expect(await stack(page)).toEqual(['/home']);
+  });
+
+  test('with data security on, the phone link goes through the privacy-number call flow', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request, { versionInfo: { dataSecuritySwitch: true } });
+    await openHome(page, 'android');
+    await cards(page).first().getByTestId('card-phone').click();
+    await expect(page.getByText('立即呼叫').first()).toBeVisible();
+    await page.screenshot({ path: 'test-results/home-privacy-call.png' });
+  });
+
+  test('android: two backs within a second close the app; one alone only warns', async ({ page }) => {
+    await openHome(page, 'android');
+    await page.goBack();
+    await expect(page.getByText('再按一次退出青禾工')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window.__qor!.port('appControl') as unknown as { exited: boolean }).exited),
+    ).toBe(false);
+    await page.goBack();
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window.__qor!.port('appControl') as unknown as { exited: boolean }).exited),
+      )
+      .toBe(true);
+  });
+
+  test('ios: the back gesture never leaves the shell', async ({ page }) => {
+    await openHome(page, 'ios');
+    await page.goBack();
+    await page.goBack();
+    await expect(page.getByText('再按一次退出青禾工')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window.__qor!.port('appControl') as unknown as { exited: boolean }).exited),
+    ).toBe(false);
+    expect(await stack(page)).toEqual(['/home']);
+  });
+
+  test('after a logout and a new login the countdowns keep running', async ({ page }) => {
+    await openHome(page, 'android');
+    await page.evaluate(() => void window.__qor!.navigator.replaceAll('/login'));
+    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+    await page.evaluate(() => void window.__qor!.navigator.replaceAll('/home'));
+    const countdown = page.getByTestId('card-countdown').first();
+    await expect(countdown).toBeVisible();
+    const texts = new Set<string>();
+    for (let i = 0; i < 3; i += 1) {
+      texts.add((await countdown.textContent())!);
+      await page.waitForTimeout(1100);
+    }
+    expect(texts.size).toBe(3);
+  });
+});

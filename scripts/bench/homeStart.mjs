@@ -1,0 +1,79 @@
+/* global window, document -- the functions handed to the page run in the browser */
+// The home page: how soon it is usable on a start with a stored login, and what one tick of the server clock costs
+// with forty order cards on it.
+import { createSeed, SEED_NOW_MS } from '../../devserver/seed.mjs';
+
+const CARDS_ON_SCREEN = 40;
+const TICKS_MEASURED = 5;
+const CLOCK_TICK_MS = 1000;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/** A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards. */
+async function openHomeWithLogin(browser, url, cpuThrottling) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    isMobile: true,
+    hasTouch: true,
+  });
+  await context.addInitScript(() => {
+    localStorage.setItem('qor.app_agree', 'true');
+    localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now()));
+    window.__qorSecureSeed = { token: 'bench-token' };
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
+  await page.goto(url);
+  await page.locator('[data-route="/home"]:not([inert]) [data-testid="order-card"]').first().waitFor();
+  return { context, page, cdp };
+}
+
+/** Navigation to the home page with today's cards on screen, median of `runs`. */
+export async function measureHomeReady(browser, url, cpuThrottling, runs) {
+  const times = [];
+  for (let i = 0; i < runs; i += 1) {
+    const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling);
+    times.push(await page.evaluate(() => performance.now()));
+    await context.close();
+  }
+  return median(times);
+}
+
+/** Copies of today's orders until the home page holds `CARDS_ON_SCREEN` cards; then the script time of each tick. */
+export async function measureTick(browser, standIn, cpuThrottling) {
+  const home = standIn.state.home;
+  const midnight = SEED_NOW_MS - 10 * 3_600_000;
+  // booked and awaiting orders of the seed day: each card carries a countdown
+  const today = createSeed().orders.filter(
+    (o) =>
+      [0, 1].includes(o.status) &&
+      Number(o.workTimeStart) >= midnight &&
+      Number(o.workTimeStart) < midnight + 86_400_000,
+  );
+  for (let i = 0; home.orders.length < CARDS_ON_SCREEN; i += 1) {
+    home.orders.push({ ...today[i % today.length], workerOrderId: 202612218000 + i });
+  }
+  const { context, page, cdp } = await openHomeWithLogin(browser, standIn.url, cpuThrottling);
+  await page.waitForFunction(
+    (n) => document.querySelectorAll('[data-testid="order-card"]').length >= n,
+    CARDS_ON_SCREEN,
+  );
+  const cards = await page.locator('[data-testid="order-card"]').count();
+  await cdp.send('Performance.enable');
+  const scriptTime = async () =>
+    (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration').value;
+  const perTick = async () => {
+    await page.waitForTimeout(2 * CLOCK_TICK_MS);
+    const before = await scriptTime();
+    await page.waitForTimeout(TICKS_MEASURED * CLOCK_TICK_MS);
+    return (((await scriptTime()) - before) * 1000) / TICKS_MEASURED;
+  };
+  const withCards = await perTick();
+  // the same tick over a day without orders: what the clock itself costs
+  await page.getByRole('button', { name: '12月5日', exact: true }).click();
+  await page.locator('[data-testid="order-card"]').first().waitFor({ state: 'detached' });
+  const withoutCards = await perTick();
+  await context.close();
+  return { cards, perTick: withCards, bare: withoutCards };
+}
