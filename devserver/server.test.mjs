@@ -362,7 +362,8 @@ describe('seed', () => {
     const raw = await (await control('state')).text();
     expect(seed.orders.length).toBeGreaterThanOrEqual(40);
     expect(new Set(seed.orders.map((o) => o.status))).toEqual(new Set([0, 1, 2, 3, 11]));
-    const withPosition = seed.orders.length + seed.detail.orders.length;
+    // the detail's and the home schedule's own orders carry coordinates too
+    const withPosition = seed.orders.length + seed.detail.orders.length + seed.home.orders.length;
     expect(raw.match(/"lng":\d+\.\d*[1-9][,}]/g)).toHaveLength(withPosition);
     expect(raw.match(/"lat":\d+\.\d*[1-9][,}]/g)).toHaveLength(withPosition);
     expect(raw).toMatch(/"goodsNumber":1\.0[,}]/);

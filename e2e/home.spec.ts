@@ -18,17 +18,9 @@ const launched = (page: Page) =>
 const cards = (page: Page) => page.getByTestId('order-card');
 const sheet = (page: Page) => page.getByRole('dialog', { name: '我的日程' });
 
-/**
- * A technician with a stored login, on the given platform, lands on the home shell. The daily notification
- * prompt has been shown today already, unless `prompted` is false.
- */
-async function openHome(page: Page, platform: 'android' | 'ios', { prompted = true } = {}) {
+/** A technician with a stored login, on the given platform, lands on the home shell. */
+async function openHome(page: Page, platform: 'android' | 'ios') {
   await seedPhone(page, { agreed: true, token: 'e2e-token' });
-  if (prompted) {
-    await page.addInitScript(() =>
-      localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now())),
-    );
-  }
   await page.goto(`/?platform=${platform}`);
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await waitForHooks(page);
@@ -44,11 +36,12 @@ test.describe('home', () => {
     }) => {
       await openHome(page, platform);
       expect(await stack(page)).toEqual(['/home']);
+      // each tile counts what its status list holds
       await expect(page.getByTestId('status-tile')).toHaveText([
-        '13待预约',
-        '7预约失败',
-        '5已挂起',
-        '6未完工',
+        '125待预约',
+        '85预约失败',
+        '85已挂起',
+        '85未完工',
       ]);
       await expect(page.getByTestId('message-badge')).toHaveText('3');
       await expect(page.getByTestId('month-label')).toHaveText(/2026年12月/);
@@ -65,7 +58,7 @@ test.describe('home', () => {
   }
 
   test('the home page asks once a day for notifications while they are off', async ({ page }) => {
-    await seedPhone(page, { agreed: true, token: 'e2e-token' });
+    await seedPhone(page, { agreed: true, token: 'e2e-token', promptedToday: false });
     await page.goto('/?platform=android');
     await expect(page.locator('[data-route="/home"]')).toBeVisible();
     await expect.poll(() => stack(page)).toEqual(['/home', 'dialog']);

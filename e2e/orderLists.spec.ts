@@ -45,6 +45,8 @@ async function openSignedIn(page: Page): Promise<void> {
   await page.goto('/');
   await waitForHooks(page);
   await expect.poll(() => stack(page)).toEqual(['/home']);
+  // the home page has drawn its first loads: nothing of the start-up still runs under the list opened next
+  await expect(page.getByTestId('home-list').getByTestId('order-card').first()).toBeVisible();
 }
 
 const LISTS = [

@@ -17,10 +17,6 @@ test.describe('start-up and navigation', () => {
 
   test('an unknown route opens the home shell, whose back key warns before it leaves', async ({ page }) => {
     await seedPhone(page, { agreed: true });
-    // today's notification prompt is behind us: nothing lies over the shell
-    await page.addInitScript(() =>
-      localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now())),
-    );
     await page.goto('/');
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
     await waitForHooks(page);

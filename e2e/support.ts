@@ -13,17 +13,28 @@ export async function setFault(request: APIRequestContext, fault: Record<string,
   await request.post('/__dev/fault', { data: fault });
 }
 
-/** What the phone has kept from earlier runs: preferences (web: localStorage "qor.*") and the secure store. */
+/**
+ * What the phone has kept from earlier runs: preferences (web: localStorage "qor.*") and the secure store. The
+ * home page's daily notification prompt counts as shown today unless `promptedToday` is false, so that nothing
+ * lies over the home shell.
+ */
 export async function seedPhone(
   page: Page,
-  { agreed = false, token }: { agreed?: boolean; token?: string } = {},
+  {
+    agreed = false,
+    token,
+    promptedToday = true,
+  }: { agreed?: boolean; token?: string; promptedToday?: boolean } = {},
 ): Promise<void> {
   await page.addInitScript(
-    ({ agreed, token }) => {
+    ({ agreed, token, promptedToday }) => {
       if (agreed) localStorage.setItem('qor.app_agree', 'true');
+      if (promptedToday) {
+        localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now()));
+      }
       if (token !== undefined) window.__qorSecureSeed = { token };
     },
-    { agreed, token },
+    { agreed, token, promptedToday },
   );
 }
 

@@ -1,6 +1,7 @@
 // The home page: its counts and the chosen day's orders, and the five-month schedule with the server's day.
 import { ok } from '../envelope.mjs';
 import { toNumber } from '../json.mjs';
+import { STATUS_LISTS } from './orderLists.mjs';
 
 /** The technicians' time zone (UTC+8, no daylight saving): days are counted in it. */
 const ZONE_OFFSET_MS = 8 * 3_600_000;
@@ -29,16 +30,16 @@ export function dayKey(ms) {
 }
 
 const statusOf = (order) => toNumber(order.status, NaN);
-const isHungUp = (order) => String(order.pending) === '1';
 
-function counts(state, orders) {
+/** The tiles count what the four status lists hold, so a tile and the list it opens agree. */
+function counts(state) {
   const now = toNumber(state.nowMs);
-  const overdue = (o) => statusOf(o) === 1 && toNumber(o.workTimeEnd, Infinity) < now;
+  const count = (path) => String((state.orders ?? []).filter((o) => STATUS_LISTS[path](o, now)).length);
   return {
-    todayTaskNum: String(orders.filter((o) => statusOf(o) === 0 && !isHungUp(o)).length),
-    appointFailNum: String(orders.filter((o) => statusOf(o) === 11).length),
-    pendingNum: String(orders.filter(isHungUp).length),
-    uncompletedNum: String(orders.filter((o) => statusOf(o) === 2 || overdue(o)).length),
+    todayTaskNum: count('appointment/await_list'),
+    appointFailNum: count('appointment/failed_list'),
+    pendingNum: count('worker_order/pending_list'),
+    uncompletedNum: count('worker_order/unfinished_work_list'),
     messageNum: String(state.unreadMessageNum ?? 0),
   };
 }
@@ -76,8 +77,7 @@ function calendarInfo(state) {
 
 export function register(router) {
   router.post('worker_order/home_page', (ctx) => {
-    const all = homeOrders(ctx.state);
-    return ok({ ...counts(ctx.state, all), results: ordersOfRange(ctx.state, ctx.body) });
+    return ok({ ...counts(ctx.state), results: ordersOfRange(ctx.state, ctx.body) });
   });
 
   router.get('worker_order/calendar_new', (ctx) => {

@@ -13,6 +13,10 @@ import { HomeController } from './home/HomeController';
 import HomeView from './HomeView';
 import { OrderListController } from './orderlist/OrderListController';
 
+// the tabs are pages of their own: here they only stand in their places
+vi.mock('./orderlist/OrderListPage', () => ({ OrderListPage: () => <p>order list tab</p> }));
+vi.mock('./mine/MinePage', () => ({ MinePage: () => <p>mine tab</p> }));
+
 const startPlatform = platformKind();
 let calls: string[];
 let exitApp: ReturnType<typeof vi.fn<AppControlPort['exitApp']>>;

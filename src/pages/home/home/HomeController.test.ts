@@ -92,7 +92,7 @@ describe('start', () => {
       controller.appointFailNum,
       controller.pendingNum,
       controller.uncompletedNum,
-    ]).toEqual(['13', '7', '5', '6']);
+    ]).toEqual(['125', '85', '85', '85']);
     expect(controller.messageNum).toBe('3');
     expect(controller.orders.length).toBe(22);
     expect(controller.isListEmpty).toBe(false);
@@ -268,7 +268,7 @@ describe('reloads', () => {
     await reloaded(() => controller.onRefresh());
     expect(controller.orders).toEqual([]);
     expect(controller.isListEmpty).toBe(true);
-    expect(controller.todayTaskNum).toBe('13');
+    expect(controller.todayTaskNum).toBe('125');
     expect(controller.messageNum).toBe('3');
   });
 
