@@ -166,8 +166,13 @@ test.describe('home', () => {
 
   test('after a logout and a new login the countdowns keep running', async ({ page }) => {
     await openHome(page, 'android');
-    await page.evaluate(() => void window.__qor!.navigator.replaceAll('/login'));
-    await expect(page.locator('[data-route="/home"]')).toHaveCount(0);
+    // the logout the technician asks for: 我的 → 设置 → 退出登录 → 确定
+    await page.getByRole('tab', { name: /我的/ }).click();
+    await page.getByText('设置', { exact: true }).click();
+    await page.getByRole('button', { name: '退出登录' }).click();
+    await page.getByRole('dialog', { name: '确定要退出登录吗？' }).getByText('确定', { exact: true }).click();
+    await expect.poll(() => stack(page)).toEqual(['/login']);
+    // the login page is not built yet: a successful login ends by putting a new shell in place of every page
     await page.evaluate(() => void window.__qor!.navigator.replaceAll('/home'));
     const countdown = page.getByTestId('card-countdown').first();
     await expect(countdown).toBeVisible();

@@ -79,6 +79,8 @@ test.describe('status lists', () => {
     await page.evaluate(() => void window.__qor!.navigator.pushNamed('/pending'));
     const route = page.locator('[data-route="/pending"]');
     await expect(route.getByTestId('order-card').first()).toBeVisible();
+    // the pull starts once the page has slid in
+    await expect(route).not.toHaveClass(/qor-route--enter/);
 
     await pullDown(page, '/pending');
     await expect.poll(() => pagesAsked(request, 'worker_order/pending_list')).toEqual(['1', '1']);

@@ -112,6 +112,10 @@ async function doAppInit(splash: AppRoute): Promise<void> {
 async function openNextPage(splash: AppRoute): Promise<void> {
   const token = await SP.getString(TOKEN_KEY);
   // a token "0" is no login, as everywhere else in the app
-  void appNavigator.replaceRoute(splash, StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME);
+  const next = StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME;
+  // with its code here the next page takes the splash page's place at once: the flag is not cleared while the
+  // splash page is still drawn, where a rebuild would start the run's start-up a second time
+  await appNavigator.prefetch(next);
+  void appNavigator.replaceRoute(splash, next);
   splashStartFlag.clear();
 }
