@@ -172,8 +172,15 @@ test.describe('home', () => {
     await page.getByRole('button', { name: '退出登录' }).click();
     await page.getByRole('dialog', { name: '确定要退出登录吗？' }).getByText('确定', { exact: true }).click();
     await expect.poll(() => stack(page)).toEqual(['/login']);
-    // the login page is not built yet: a successful login ends by putting a new shell in place of every page
-    await page.evaluate(() => void window.__qor!.navigator.replaceAll('/home'));
+    // and a new SMS-code login in the same run
+    const login = page.locator('[data-route="/login"]');
+    await login.getByLabel('请输入手机号').pressSequentially('13812345678');
+    await login.getByRole('checkbox', { name: '同意协议' }).click();
+    await login.getByRole('button', { name: '验证码' }).click();
+    await expect(login.getByRole('timer')).toHaveText(/重新发送\(\d+\)/);
+    await login.getByLabel('请输入验证码').fill('123456');
+    await login.getByRole('button', { name: '登 录' }).click();
+    await expect.poll(() => stack(page)).toEqual(['/home']);
     const countdown = page.getByTestId('card-countdown').first();
     await expect(countdown).toBeVisible();
     const texts = new Set<string>();
