@@ -27,6 +27,8 @@ test.describe('signing in with an SMS code', () => {
   test('a new technician: first start, consent, code, signed in on the home shell; the next start goes straight there', async ({
     page,
   }) => {
+    // nothing kept but today's notification prompt, so that nothing lies over the home shell
+    await seedPhone(page);
     await page.goto('/');
     await page.getByRole('dialog', { name: '温馨提示' }).getByText('同意', { exact: true }).click();
     const login = loginPage(page);

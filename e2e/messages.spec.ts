@@ -9,6 +9,12 @@ async function signedIn(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.locator('[data-route="/home"]')).toBeVisible();
   await waitForHooks(page);
+  // the home page's first load has set the badge to its own unread count: the scenarios count from here on
+  await expect(page.getByTestId('home-list').getByTestId('order-card').first()).toBeVisible();
+  await expect.poll(() => badgeCounts(page)).toEqual([3]);
+  await page.evaluate(
+    () => void (window.__qor!.port('badge') as unknown as { counts: number[] }).counts.splice(0),
+  );
 }
 
 async function openCentreByPush(page: Page): Promise<void> {

@@ -27,16 +27,28 @@ function pagesFor(total: number): string[] {
   return Array.from({ length: count }, (_, i) => String(i + 1));
 }
 
-/** A finger pulling the list down from near its top. */
+/**
+ * A finger pulling the list down from near its top, lifted once the header says to release. A pull that the
+ * browser took too little of (touch moves it merged while busy) is let go and made again.
+ */
 async function pullDown(page: Page, route: string): Promise<void> {
   const box = (await page.locator(`[data-route="${route}"] [data-testid="paged-list"]`).boundingBox())!;
   const x = box.x + box.width / 2;
   const client = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
     client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
-  await touch('touchStart', box.y + 30);
-  for (let y = box.y + 30; y <= box.y + 330; y += 20) await touch('touchMove', y);
-  await touch('touchEnd', box.y + 330);
+  const release = page.locator(`[data-route="${route}"]`).getByText('释放立即刷新');
+  for (let attempt = 0; attempt < 3; attempt += 1) {
+    await touch('touchStart', box.y + 30);
+    for (let y = box.y + 30; y <= box.y + 330; y += 20) await touch('touchMove', y);
+    const ready = await release.waitFor({ timeout: 1500 }).then(
+      () => true,
+      () => false,
+    );
+    await touch('touchEnd', box.y + 330);
+    if (ready) break;
+    await page.waitForTimeout(800);
+  }
   await client.detach();
 }
 
@@ -79,8 +91,6 @@ test.describe('status lists', () => {
     await page.evaluate(() => void window.__qor!.navigator.pushNamed('/pending'));
     const route = page.locator('[data-route="/pending"]');
     await expect(route.getByTestId('order-card').first()).toBeVisible();
-    // the pull starts once the page has slid in
-    await expect(route).not.toHaveClass(/qor-route--enter/);
 
     await pullDown(page, '/pending');
     await expect.poll(() => pagesAsked(request, 'worker_order/pending_list')).toEqual(['1', '1']);
