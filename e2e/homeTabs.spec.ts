@@ -1,0 +1,121 @@
+import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
+import { resetServer, seedPhone, stack, waitForHooks } from './support';
+
+interface Recorded {
+  method: string;
+  query: Record<string, string>;
+  json: Record<string, unknown> | null;
+}
+
+async function recorded(request: APIRequestContext, path: string): Promise<Recorded[]> {
+  const reply = await request.get(`/__dev/requests?path=${encodeURIComponent(path)}`);
+  return ((await reply.json()) as Recorded[]).filter((r) => r.method !== 'OPTIONS');
+}
+
+async function openShell(page: Page): Promise<void> {
+  await seedPhone(page, { agreed: true, token: 'e2e-token' });
+  await page.goto('/');
+  await waitForHooks(page);
+  await expect(page.locator('[data-route="/home"]')).toBeVisible();
+  await expect(page.getByTestId('order-card').first()).toBeVisible();
+}
+
+const orderListTab = (page: Page) => page.getByRole('region', { name: '服务单列表' });
+
+async function scrollTabToEnd(page: Page): Promise<void> {
+  const pane = orderListTab(page).locator('.qor-order-list__pane:not([hidden])');
+  const footer = pane.getByTestId('list-footer');
+  for (let i = 0; i < 60 && !(await footer.textContent())?.includes('已经到底部了~'); i += 1) {
+    await pane.getByTestId('paged-list').evaluate((el) => el.scrollBy(0, el.scrollHeight));
+    await page.waitForTimeout(150);
+  }
+  await expect(footer).toHaveText('已经到底部了~');
+}
+
+test.describe('order-list tab', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test("the server's tabs, each paged to its end; an empty tab; a card opens its order and the return reloads", async ({
+    page,
+    request,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: '服务单列表' }).click();
+    const tab = orderListTab(page);
+    await expect(tab.getByRole('heading', { name: '服务单列表' })).toBeVisible();
+    await expect(tab.getByRole('tab')).toHaveText([
+      '全部',
+      '待预约',
+      '待上门',
+      '服务中',
+      '已完工',
+      '挂起',
+      '已取消',
+    ]);
+    await page.screenshot({ path: 'test-results/screens/order-list-tab.png' });
+
+    // "挂起": 85 orders, three pages
+    await tab.getByRole('tab', { name: '挂起' }).click();
+    await scrollTabToEnd(page);
+    const asked = (await recorded(request, 'worker_order/worker_order_list')).map(
+      (r) => `${r.query.order_type}#${r.query.pageNo}`,
+    );
+    expect(asked.filter((a) => a.startsWith('5#'))).toEqual(['5#1', '5#2', '5#3']);
+    await expect(tab.locator('.qor-order-list__pane:not([hidden])').getByTestId('order-card')).toHaveCount(
+      85,
+    );
+
+    // a category without orders shows the empty state and ends at once
+    await tab.getByRole('tab', { name: '已取消' }).click();
+    const empty = tab.locator('.qor-order-list__pane:not([hidden])');
+    await expect(empty.getByText('您还没有服务单哦~')).toBeVisible();
+    await expect(empty.getByTestId('list-footer')).toHaveText('已经到底部了~');
+
+    // the first tab: a card opens the detail; coming back reloads page 1 of every tab shown so far
+    await tab.getByRole('tab', { name: '全部' }).click();
+    await tab.locator('.qor-order-list__pane:not([hidden])').getByTestId('order-card').first().click();
+    await expect.poll(() => stack(page)).toEqual(['/home', '/work_order_page']);
+    await request.delete('/__dev/requests');
+    await page.goBack();
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+    await expect
+      .poll(async () =>
+        (await recorded(request, 'worker_order/worker_order_list'))
+          .map((r) => `${r.query.order_type}#${r.query.pageNo}`)
+          .sort(),
+      )
+      .toEqual(['0#1', '5#1', '6#1']);
+  });
+});
+
+test.describe('mine tab', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test("the technician's card, the skills page and a change of the outbound number", async ({
+    page,
+    request,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByRole('region', { name: '我的' });
+    await expect(mine.getByText('王建国')).toBeVisible();
+    await expect(mine.getByText('4个')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/mine-tab.png' });
+
+    await mine.getByText('我的技能').click();
+    await expect.poll(() => stack(page)).toEqual(['/home', '/my_skill']);
+    await expect(page.locator('[data-route="/my_skill"]').getByTestId('skill-row')).toHaveCount(4);
+    await page.screenshot({ path: 'test-results/screens/my-skill.png' });
+    await page.goBack();
+
+    await mine.getByText('我的外呼号码').click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox').fill('13900001111');
+    await dialog.getByText('确定').click();
+    await expect(mine.getByText('13900001111')).toBeVisible();
+    const [put] = await recorded(request, 'worker/dial_out_phone');
+    expect(put.json).toMatchObject({ dialOutPhoneAssertId: 'AST-13900001111' });
+    // the number itself never travels, only its asset id
+    expect(Object.values(put.json ?? {})).not.toContain('13900001111');
+  });
+});
