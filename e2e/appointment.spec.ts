@@ -1,17 +1,27 @@
 import { expect, test } from '@playwright/test';
-import { appKeys, openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
+import {
+  appKeys,
+  detailLoads,
+  openFromDetail,
+  requestsTo,
+  serverOrder,
+  signedIn,
+  TAP_LOCK_MS,
+} from './orderActions.support';
 import { setFault } from './support';
 
 const ROUTE = '/work_order_appointment_page';
-const ORDER_ID = 202612210003; // status 0: awaiting its booking
+const UNBOOKED = 202612210003;
+const BOOKED = 202612210002;
 
-test.describe('booking and re-booking', () => {
-  test('books a visit on the picker and the order is booked', async ({ page, request }) => {
+test.describe('booking and re-booking from the detail', () => {
+  test('预约 books a visit on the picker; the detail reloads booked', async ({ page, request }) => {
     await signedIn(page, request);
-    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID, isChange: false });
-    await expect(page.getByRole('heading', { name: '预约' })).toBeVisible();
+    await openFromDetail(page, UNBOOKED, '预约');
+    await expect(page.getByRole('heading', { name: '预约', level: 1 })).toBeVisible();
     await expect(page.getByRole('button', { name: '08:00-10:00' })).toBeVisible();
     await page.screenshot({ path: 'test-results/appointment-open.png' });
+    const loadsBefore = await detailLoads(request);
 
     const tomorrow = new Date(Date.now() + 86_400_000);
     await page
@@ -23,6 +33,8 @@ test.describe('booking and re-booking', () => {
     await page.getByTestId('confirm-button').dblclick();
     await expect(page.getByTestId('toast-success')).toHaveText('预约成功');
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveText('改约放弃签到');
+    expect(await detailLoads(request)).toBeGreaterThan(loadsBefore);
 
     const posts = await requestsTo(request, 'appointment/');
     expect(posts).toHaveLength(1);
@@ -32,15 +44,11 @@ test.describe('booking and re-booking', () => {
       'workTimeStart',
       'workTimeEnd',
     ]);
-    expect(posts[0].json?.workerOrderId).toBe(String(ORDER_ID));
-    expect(await routeResults(page)).toEqual([{ name: ROUTE, result: 1 }]);
-    expect((await serverOrder(request, ORDER_ID))?.status).toBe(1);
+    expect(posts[0].json?.workerOrderId).toBe(String(UNBOOKED));
+    expect((await serverOrder(request, UNBOOKED))?.status).toBe(1);
   });
 
-  test('a re-booking under 否 sends the reason and a refusal shows the server message', async ({
-    page,
-    request,
-  }) => {
+  test('改约 under 否 with a reason; a refusal first shows the server message', async ({ page, request }) => {
     await signedIn(page, request);
     await setFault(request, {
       path: 'appointment/',
@@ -50,8 +58,8 @@ test.describe('booking and re-booking', () => {
       msg: '该时间段已约满',
       times: 1,
     });
-    await openRoute(page, ROUTE, { workerOrderId: 202612210002, isChange: true });
-    await expect(page.getByRole('heading', { name: '改约' })).toBeVisible();
+    await openFromDetail(page, BOOKED, '改约');
+    await expect(page.getByRole('heading', { name: '改约', level: 1 })).toBeVisible();
     await page.getByRole('radio', { name: '否' }).click();
     await page.getByRole('radio', { name: '师傅行程冲突' }).click();
     await page.getByRole('button', { name: '16:00-18:00' }).click();
@@ -60,9 +68,12 @@ test.describe('booking and re-booking', () => {
     await expect(page.getByTestId('toast-message')).toHaveText('该时间段已约满');
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toBeVisible();
 
-    await page.waitForTimeout(1100);
+    await page.waitForTimeout(TAP_LOCK_MS);
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('备忘成功，\n记得下次及时联系客户哦~');
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    // booking failed: the detail offers the booking again
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveText('放弃预约');
     const puts = await requestsTo(request, 'appointment/');
     expect(puts).toHaveLength(2);
     expect(appKeys(puts[1].body, 5)).toEqual([
@@ -72,17 +83,23 @@ test.describe('booking and re-booking', () => {
       'appointTimeStart',
       'appointTimeEnd',
     ]);
-    expect(puts[1].body).toContain('"workerOrderId":202612210002,');
+    expect(puts[1].body).toContain(`"workerOrderId":${BOOKED},`);
     expect(puts[1].json?.failureReason).toBe('师傅行程冲突');
-    expect((await serverOrder(request, 202612210002))?.status).toBe(11);
   });
 
-  test('确定 without a segment tips and sends nothing', async ({ page, request }) => {
+  test('确定 without a segment tips and sends nothing; back leaves the detail as it was', async ({
+    page,
+    request,
+  }) => {
     await signedIn(page, request);
-    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID });
+    await openFromDetail(page, UNBOOKED, '预约');
     await expect(page.getByRole('button', { name: '08:00-10:00' })).toBeVisible();
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('请选择时间段~');
     expect(await requestsTo(request, 'appointment/')).toHaveLength(0);
+    const loads = await detailLoads(request);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveText('放弃预约');
+    expect(await detailLoads(request)).toBe(loads);
   });
 });

@@ -1,38 +1,50 @@
 import { expect, test } from '@playwright/test';
-import { appKeys, openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
+import {
+  appKeys,
+  DETAIL,
+  detailLoads,
+  openFromDetail,
+  patchOrder,
+  requestsTo,
+  serverOrder,
+  signedIn,
+  TAP_LOCK_MS,
+} from './orderActions.support';
 import { setFault } from './support';
 
 const GIVE_UP = '/work_order_giveUp_page';
 const COMPLETE = '/install_complete';
+/** A booked order: its bar offers 放弃. */
 const ORDER_ID = 202612210002;
-const TAP_LOCK_MS = 1100;
 
-/** An order in service, and its goods as the detail hands them over (every charge type). */
+/** An order in service whose goods are a hood (1.0) and its pipe (1.5 m), both confirmed by the technician. */
 const SERVING_ID = 202612210005;
-const servingGoods = [
-  {
-    goodsId: 5040,
-    goodsName: '侧吸式油烟机',
-    goodsAttr: '',
-    goodsNumber: 1.0,
-    goodsAttrUnit: '台',
-    chargeType: 0,
-  },
-  {
-    goodsId: 5041,
-    goodsName: '加长烟管',
-    goodsAttr: '',
-    goodsNumber: 1.5,
-    goodsAttrUnit: '米',
-    chargeType: 0,
-  },
-  { goodsId: 5049, goodsName: '上门费', goodsAttr: '', goodsNumber: 1.0, goodsAttrUnit: '次', chargeType: 1 },
-];
 
-test.describe('giving an order back', () => {
+/** Every step of the order has a photo, and a fee charged apart is added: its bar's 完工 opens the completion. */
+async function readyToComplete(request: Parameters<typeof signedIn>[1]): Promise<void> {
+  await patchOrder(request, SERVING_ID, (order) => {
+    const flow = order.executionDetails as { projectStepVOS: { workerStepImageVOS: unknown[] }[] };
+    flow.projectStepVOS.forEach((step, i) => {
+      if (step.workerStepImageVOS.length === 0) {
+        step.workerStepImageVOS = [{ id: 96000 + i, url: '/oss-bucket/seed/pic-2.svg' }];
+      }
+    });
+    const goods = order.workerOrderGoodsVO as { demandGoodsVOs: Record<string, unknown>[] };
+    goods.demandGoodsVOs.push({
+      goodsId: 5049,
+      goodsName: '上门费',
+      goodsAttr: '',
+      goodsNumber: 1,
+      goodsAttrUnit: '次',
+      chargeType: 1,
+    });
+  });
+}
+
+test.describe('giving an order back from the detail', () => {
   test('a described reason is sent once and the page closes with 1', async ({ page, request }) => {
     await signedIn(page, request);
-    await openRoute(page, GIVE_UP, { workerOrderId: ORDER_ID });
+    await openFromDetail(page, ORDER_ID, '放弃');
     await expect(page.getByRole('radio', { name: '距离太远，无法上门' })).toBeVisible();
     await page.getByRole('radio', { name: '其他' }).click();
     const box = page.getByRole('textbox', { name: '请描述您的详细问题（必填)' });
@@ -55,8 +67,9 @@ test.describe('giving an order back', () => {
       reasonInfo: '客户已自行找人安装',
       workerOrderId: String(ORDER_ID),
     });
-    expect(await routeResults(page)).toEqual([{ name: GIVE_UP, result: 1 }]);
     expect(await serverOrder(request, ORDER_ID)).toBeNull();
+    // the detail closes itself after a give-up
+    await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
   });
 
   test('a refusal says "提交失败！" and the page stays', async ({ page, request }) => {
@@ -67,17 +80,20 @@ test.describe('giving an order back', () => {
       code: 40009,
       msg: '服务单已完工',
     });
-    await openRoute(page, GIVE_UP, { workerOrderId: ORDER_ID });
+    await openFromDetail(page, ORDER_ID, '放弃');
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('提交失败！');
     await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveText('改约放弃签到');
   });
 });
 
-test.describe('completing an order', () => {
+test.describe('completing an order from the detail', () => {
   test('changed quantities are confirmed, then the order is finished', async ({ page, request }) => {
     await signedIn(page, request);
-    await openRoute(page, COMPLETE, { id: String(SERVING_ID), bean: servingGoods, settlementMethod: '1' });
+    await readyToComplete(request);
+    await openFromDetail(page, SERVING_ID, '完工');
     await expect(page.getByTestId('goods-line')).toHaveCount(2);
     const hood = page.getByRole('textbox', { name: '侧吸式油烟机数量' });
     const pipe = page.getByRole('textbox', { name: '加长烟管数量' });
@@ -109,21 +125,27 @@ test.describe('completing an order', () => {
     );
     expect(await requestsTo(request, 'worker_order/opt/finish')).toHaveLength(1);
     expect((await serverOrder(request, SERVING_ID))?.status).toBe(3);
+    // finished: the reloaded detail has no actions left
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveCount(0);
   });
 
   test('a refused completion shows its message and the page stays', async ({ page, request }) => {
     await signedIn(page, request);
+    await readyToComplete(request);
     await setFault(request, {
       path: 'worker_order/opt/finish',
       kind: 'code',
       code: 40009,
       msg: '请先上传完工照片',
     });
-    await openRoute(page, COMPLETE, { id: String(SERVING_ID), bean: servingGoods });
+    await openFromDetail(page, SERVING_ID, '完工');
     await page.getByText('确 认').click();
     await page.getByRole('button', { name: '确定' }).dblclick();
     await expect(page.getByTestId('toast-message')).toHaveText('请先上传完工照片');
     await expect(page.locator(`[data-route="${COMPLETE}"]`)).toBeVisible();
     expect(await requestsTo(request, 'worker_order/opt/goods_confirm')).toHaveLength(1);
+    const loads = await detailLoads(request);
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads);
   });
 });

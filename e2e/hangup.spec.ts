@@ -1,12 +1,19 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
-import { appKeys, openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
+import {
+  appKeys,
+  detailLoads,
+  openFromDetail,
+  requestsTo,
+  serverOrder,
+  signedIn,
+  TAP_LOCK_MS,
+} from './orderActions.support';
 import { setFault } from './support';
 
 const ROUTE = '/work_order_hangeUp_page';
-const ORDER_ID = 202612210002;
-/** Taps on one control within this long of the last are ignored. */
-const TAP_LOCK_MS = 1100;
+/** An order in service: its bar offers 挂起. */
+const ORDER_ID = 202612210005;
 
 test.use({
   launchOptions: {
@@ -39,11 +46,12 @@ async function takePhoto(page: Page, colour: string): Promise<void> {
   await expect(page.locator('[data-route="/take_pic"]')).toHaveCount(0);
 }
 
-test.describe('hanging an order up', () => {
+test.describe('hanging an order up from the detail', () => {
   test('with a reason, a remark, two photos and the next contact time', async ({ page, request }) => {
     await signedIn(page, request);
-    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID });
+    await openFromDetail(page, ORDER_ID, '挂起');
     await expect(page.getByRole('radio', { name: '客户临时外出' })).toBeVisible();
+    const loads = await detailLoads(request);
     await expect(page.getByTestId('photo-counter')).toHaveText('0/3');
     await page.screenshot({ path: 'test-results/hangup-open.png' });
 
@@ -84,8 +92,8 @@ test.describe('hanging an order up', () => {
     // each photo reached the store with its own bytes
     const sizes = await Promise.all(images.map(async (url) => (await request.get(url)).body()));
     expect(sizes[0].equals(sizes[1])).toBe(false);
-    expect(await routeResults(page)).toEqual([{ name: ROUTE, result: 1 }]);
     expect((await serverOrder(request, ORDER_ID))?.pending).toBe(1);
+    await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads);
   });
 
   test('a refusal shows the server’s message over the page below and closes with 0', async ({
@@ -99,7 +107,8 @@ test.describe('hanging an order up', () => {
       code: 40009,
       msg: '服务单状态已变更',
     });
-    await openRoute(page, ROUTE, { workerOrderId: ORDER_ID });
+    await openFromDetail(page, ORDER_ID, '挂起');
+    const loads = await detailLoads(request);
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('至少上传一张现场图片~');
     await takePhoto(page, '#44BF97');
@@ -108,6 +117,8 @@ test.describe('hanging an order up', () => {
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('服务单状态已变更');
     await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
-    expect(await routeResults(page)).toEqual([{ name: ROUTE, result: 0 }]);
+    // closed with 0: the detail reloads all the same
+    await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads);
+    await expect(page.getByTestId('detail-bottom-bar')).toBeVisible();
   });
 });

@@ -45,3 +45,32 @@ export async function openRoute(page: Page, name: string, args: unknown): Promis
 export function routeResults(page: Page) {
   return page.evaluate(() => window.__qor!.routes.results());
 }
+
+export const DETAIL = '/work_order_page';
+/** Taps on one control within this long of the last are ignored. */
+export const TAP_LOCK_MS = 1100;
+
+/** Opens the order's detail and taps an action of its bar. */
+export async function openFromDetail(page: Page, id: number, action: string): Promise<void> {
+  await openRoute(page, DETAIL, { workerOrderId: id });
+  await expect(page.getByTestId('detail-status-title')).not.toHaveText('');
+  await page.getByTestId('detail-bottom-bar').getByRole('button', { name: action }).click();
+}
+
+/** How many times the detail was loaded so far. */
+export async function detailLoads(request: APIRequestContext): Promise<number> {
+  return (await requestsTo(request, 'worker_order/detail')).length;
+}
+
+/** Changes one order of the stand-in's lists (the list is written back whole). */
+export async function patchOrder(
+  request: APIRequestContext,
+  id: number,
+  patch: (order: Record<string, unknown>) => void,
+): Promise<void> {
+  const state = (await (await request.get('/__dev/state')).json()) as { orders: Record<string, unknown>[] };
+  const order = state.orders.find((o) => String(o.workerOrderId) === String(id));
+  if (!order) throw new Error(`no order ${id}`);
+  patch(order);
+  await request.post('/__dev/state', { data: { orders: state.orders } });
+}

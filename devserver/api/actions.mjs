@@ -5,6 +5,7 @@
 import { fail, ok } from '../envelope.mjs';
 import { LosslessNumber, toNumber } from '../json.mjs';
 import { SEGMENT_HOURS } from '../actionsSeed.mjs';
+import { findOrder as findAnyOrder } from './workOrderDetail.mjs';
 
 const HOUR_MS = 3_600_000;
 const SHANGHAI_OFFSET_MS = 8 * HOUR_MS;
@@ -44,9 +45,9 @@ function checkBody(body, keys, checks) {
   return null;
 }
 
+/** Any order the detail serves (the lists' orders and the detail's own). */
 function findOrder(state, id) {
-  const text = String(id);
-  return state.orders.find((o) => String(o.workerOrderId) === text) ?? null;
+  return findAnyOrder(state, id) ?? null;
 }
 
 /** Local date (Asia/Shanghai) of a moment, as [year, month 0-11, day]. */
@@ -187,11 +188,14 @@ export function register(router) {
       workerOrderId: isText,
     });
     if (refused) return refused;
-    const index = ctx.state.orders.findIndex((o) => idText(o) === body.workerOrderId);
-    if (index < 0) return fail(CODE_NO_ORDER, '服务单不存在');
-    if (ctx.state.orders[index].status === 3) return fail(CODE_WRONG_STATE, '服务单已完工，不能放弃');
-    // A given-back order leaves the technician's lists.
-    const [order] = ctx.state.orders.splice(index, 1);
+    const order = findOrder(ctx.state, body.workerOrderId);
+    if (!order) return fail(CODE_NO_ORDER, '服务单不存在');
+    if (order.status === 3) return fail(CODE_WRONG_STATE, '服务单已完工，不能放弃');
+    // A given-back order leaves the technician's lists and the detail.
+    for (const list of [ctx.state.orders, ctx.state.detail?.orders ?? []]) {
+      const index = list.indexOf(order);
+      if (index >= 0) list.splice(index, 1);
+    }
     ctx.state.actions.abandoned[idText(order)] = {
       order,
       reasonId: body.reasonId,
