@@ -16,6 +16,8 @@ import { orderRecord, recordToasts, type SeenToast } from './testing/actionTestB
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
 const DETAIL = '/detail-stand-in';
+/** The stand-in answers slowly on a busy machine. */
+const SLOW_SERVER = { timeout: 5000 };
 const routes = [
   { name: DETAIL, page: () => <div data-testid="detail" /> },
   { name: RouteNames.WORK_ORDER_APPOINTMENT_PAGE, page: WorkOrderAppointmentPage },
@@ -50,7 +52,7 @@ async function openAbove(name: string, args: unknown) {
   await act(async () => void nav.navigator.pushNamed(DETAIL));
   let result: Promise<unknown> = Promise.resolve();
   await act(async () => void (result = nav.navigator.pushNamed(name, args)));
-  await screen.findByRole('heading', { level: 1 });
+  await screen.findByRole('heading', { level: 1 }, SLOW_SERVER);
   return { nav, result, names: () => nav.navigator.stack.map((r) => r.name) };
 }
 
@@ -61,7 +63,7 @@ describe('the appointment page', () => {
   it('a booking shows the reasons only under 否, below the switch', async () => {
     await openAbove(RouteNames.WORK_ORDER_APPOINTMENT_PAGE, orderRecord({ workerOrderId: 202612210003 }));
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('预约');
-    await screen.findByRole('button', { name: '08:00-10:00' });
+    await screen.findByRole('button', { name: '08:00-10:00' }, SLOW_SERVER);
     expect(sections()).toEqual(['* 是否确认上门时间', '* 选择上门时间', '* 选择时间段']);
     fireEvent.click(screen.getByRole('radio', { name: '否' }));
     expect(sections()).toEqual(['* 是否确认上门时间', '* 选择原因', '* 选择下次联系时间', '* 选择时间段']);
@@ -74,7 +76,7 @@ describe('the appointment page', () => {
       orderRecord({ workerOrderId: 202612210002, isChange: true }),
     );
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent('改约');
-    await screen.findByRole('button', { name: '08:00-10:00' });
+    await screen.findByRole('button', { name: '08:00-10:00' }, SLOW_SERVER);
     expect(sections().slice(0, 2)).toEqual(['* 选择原因', '* 是否确认上门时间']);
     const confirm = screen.getByTestId('confirm-button');
     expect(confirm.className).not.toContain('--on');
@@ -100,7 +102,7 @@ describe('the hang-up page', () => {
 
   it('cuts a pasted remark to 200 characters and counts them as seen (emoji as one)', async () => {
     await openAbove(RouteNames.WORK_ORDER_HANGE_UP_PAGE, orderRecord({ workerOrderId: 202612210002 }));
-    fireEvent.click(await screen.findByRole('radio', { name: '其他原因' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '其他原因' }, SLOW_SERVER));
     fireEvent.change(screen.getByRole('textbox'), { target: { value: '😀'.repeat(150) + 'a'.repeat(100) } });
     expect(screen.getByText('200/200')).toBeInTheDocument();
     expect([...(screen.getByRole('textbox') as HTMLTextAreaElement).value]).toHaveLength(200);
@@ -109,7 +111,7 @@ describe('the hang-up page', () => {
   it('shows the add cell and "0/3" with no photo; an empty reason list draws no rows and no box', async () => {
     server.setFault({ path: 'selection/pending_reason', kind: 'code', code: 200, msg: '', data: [] });
     await openAbove(RouteNames.WORK_ORDER_HANGE_UP_PAGE, orderRecord({ workerOrderId: 202612210002 }));
-    await screen.findByRole('button', { name: '08:00-10:00' });
+    await screen.findByRole('button', { name: '08:00-10:00' }, SLOW_SERVER);
     const reasons = screen.getByTestId('hangup-reasons');
     expect(within(reasons).queryAllByRole('radio')).toEqual([]);
     expect(screen.getByRole('button', { name: '点击拍照' })).toBeInTheDocument();
@@ -120,7 +122,7 @@ describe('the hang-up page', () => {
 describe('the give-up page', () => {
   it('the box shows under a reason that needs one; the button stays grey until text is typed', async () => {
     await openAbove(RouteNames.WORK_ORDER_GIVE_UP_PAGE, orderRecord({ workerOrderId: 202612210002 }));
-    fireEvent.click(await screen.findByRole('radio', { name: '其他' }));
+    fireEvent.click(await screen.findByRole('radio', { name: '其他' }, SLOW_SERVER));
     const button = screen.getByTestId('confirm-button');
     expect(button.className).not.toContain('--on');
     fireEvent.change(screen.getByRole('textbox', { name: '请描述您的详细问题（必填)' }), {
@@ -140,9 +142,9 @@ describe('the give-up page', () => {
       RouteNames.WORK_ORDER_GIVE_UP_PAGE,
       orderRecord({ workerOrderId: 202612210002 }),
     );
-    await screen.findByRole('radio', { name: '技能不符' });
+    await screen.findByRole('radio', { name: '技能不符' }, SLOW_SERVER);
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['已提交！']));
+    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['已提交！']), SLOW_SERVER);
     await nav.pressBack();
     await act(() => settle(400));
     expect(names()).toEqual(['/test-root', DETAIL]);

@@ -9,6 +9,9 @@ import {
   WorkOrderAppointmentController,
 } from './WorkOrderAppointmentController';
 
+/** The stand-in answers slowly on a busy machine. */
+const SERVER_WAIT = { timeout: 5000 };
+
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
 const BOOKABLE_ID = 202612210003;
@@ -49,11 +52,11 @@ async function opened(fields: Record<string, unknown> = {}) {
     closes.close,
   );
   controller.initData();
-  await vi.waitFor(() => expect(controller.dateSegments).not.toBeNull());
+  await vi.waitFor(() => expect(controller.dateSegments).not.toBeNull(), SERVER_WAIT);
   const reasonPath = controller.isChange
     ? 'selection/change_appointment_failure'
     : 'selection/appointment_failure';
-  await vi.waitFor(() => expect(requestsTo(server, reasonPath)[0]?.status).toBeTruthy());
+  await vi.waitFor(() => expect(requestsTo(server, reasonPath)[0]?.status).toBeTruthy(), SERVER_WAIT);
   await settle();
   return { controller, closes };
 }

@@ -16,6 +16,9 @@ import {
   WorkOrderHangUpController,
 } from './WorkOrderHangUpController';
 
+/** The stand-in answers slowly on a busy machine. */
+const SERVER_WAIT = { timeout: 5000 };
+
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
 const ORDER_ID = 202612210002;
@@ -67,8 +70,11 @@ async function opened(camera: HangUpCamera = scriptedCamera()) {
     camera,
   );
   controller.initData();
-  await vi.waitFor(() => expect(controller.dateSegments).not.toBeNull());
-  await vi.waitFor(() => expect(requestsTo(server, 'selection/pending_reason')[0]?.status).toBeTruthy());
+  await vi.waitFor(() => expect(controller.dateSegments).not.toBeNull(), SERVER_WAIT);
+  await vi.waitFor(
+    () => expect(requestsTo(server, 'selection/pending_reason')[0]?.status).toBeTruthy(),
+    SERVER_WAIT,
+  );
   await settle();
   return { controller, closes };
 }
@@ -182,10 +188,10 @@ describe('the photos', () => {
     const { controller } = await opened();
     controller.tapSegment(openSegment(controller));
     const shots = [controller._addPictureHandle(), controller._addPictureHandle()];
-    await settle(50);
+    await vi.waitFor(() => expect(controller.uploadsInFlight).toBe(2), SERVER_WAIT);
     expect(controller.canAddPicture).toBe(true);
     shots.push(controller._addPictureHandle());
-    await settle(50);
+    await vi.waitFor(() => expect(controller.uploadsInFlight).toBe(3), SERVER_WAIT);
     expect(controller.canAddPicture).toBe(false);
     await controller.confirm(() => undefined);
     expect(toasts.map((t) => t.text)).toEqual([UPLOADING_TIP]);
