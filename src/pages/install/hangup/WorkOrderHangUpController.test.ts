@@ -184,7 +184,7 @@ describe('the photos', () => {
   });
 
   it('uploads under way count toward the three and hold the confirmation back', async () => {
-    server.setFault({ path: BUCKET, method: 'POST', kind: 'slow', delayMs: 300 });
+    server.setFault({ path: BUCKET, method: 'POST', kind: 'slow', delayMs: 1500 });
     const { controller } = await opened();
     controller.tapSegment(openSegment(controller));
     const shots = [controller._addPictureHandle(), controller._addPictureHandle()];
