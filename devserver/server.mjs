@@ -8,6 +8,7 @@
  *   /downloads/qor_app.apk       update package (state.package.mode or ?mode=normal|slow|cut)
  *   /iterms/person/, /iterms/privacy/   user agreement and privacy policy
  *   /geoconv/v1/                 Baidu coordinate conversion (GCJ-02 → BD-09)
+ *   /v3/geocode/regeo            AMap reverse geocoding (regeo.mjs: state.regeo)
  *   /__dev/...                   control API for tests (requests, faults, state, reset)
  *   anything else                the app: files of distDir (index.html for paths without an extension)
  *
@@ -30,6 +31,7 @@ import { servePackage } from './download.mjs';
 import { CODE_UNKNOWN_PATH, MSG_UNKNOWN_PATH } from './envelope.mjs';
 import { createFaultStore, faultPathMatches, NOT_JSON_BODY } from './faults.mjs';
 import { geoconvReply } from './geoconv.mjs';
+import { REGEO_PATH, regeoReply } from './regeo.mjs';
 import { deepMerge, toJsonText, tryParseJson } from './json.mjs';
 import { handleObjectGet, handleUpload, registerCommonService } from './objectStore.mjs';
 import { createRouter } from './router.mjs';
@@ -96,6 +98,7 @@ function classify(pathname) {
     return { area: 'bucket', apiPath: null };
   if (pathname === PACKAGE_PATH) return { area: 'package', apiPath: null };
   if (GEOCONV_PATHS.has(pathname)) return { area: 'geoconv', apiPath: null };
+  if (pathname === REGEO_PATH) return { area: 'regeo', apiPath: null };
   if (staticPageFor(pathname) !== undefined) return { area: 'page', apiPath: null };
   return { area: 'app', apiPath: null };
 }
@@ -396,6 +399,9 @@ export async function startDevServer({
         return;
       case 'geoconv':
         sendJson(res, record, 200, geoconvReply(query));
+        return;
+      case 'regeo':
+        sendJson(res, record, 200, regeoReply(state, query));
         return;
       case 'page':
         send(res, record, 200, { 'Content-Type': HTML_TYPE }, staticPageFor(pathname));

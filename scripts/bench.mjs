@@ -9,10 +9,12 @@
  *   figure for a bare React page built the same way (their ratio is the figure to watch);
  * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling;
  * - the home page usable (today's cards drawn) on a start with a stored login, same throttling, beside the bare
- *   React page's paint, and the script time of one server-clock tick with 40 cards on the home page.
+ *   React page's paint, and the script time of one server-clock tick with 40 cards on the home page;
+ * - the camera's watermark composition (band, pin, texts, JPEG 80) of a 3000 x 4000 frame in chromium, beside a bare
+ *   canvas draw and JPEG encode of the same frame, median of 5.
  */
 import { spawnSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -204,8 +206,99 @@ async function measureDecode() {
   return { bytes: text.length, ours: time(decodeJson), native: time(JSON.parse) };
 }
 
+/** The watermark composer as a module of its own, for a page in chromium. */
+async function buildWatermark() {
+  await viteBuild({
+    configFile: false,
+    logLevel: 'error',
+    build: {
+      lib: { entry: 'src/pages/takepic/watermarkCanvas.ts', formats: ['es'], fileName: 'watermarkCanvas' },
+      outDir: 'bench-dist/watermark',
+      emptyOutDir: true,
+    },
+  });
+  writeFileSync('bench-dist/watermark/index.html', '<!doctype html><meta charset="utf-8"><body></body>');
+}
+
+/* global document, createImageBitmap -- the measuring function below runs in the page */
+
+/** Median times (ms) of the composition and of the bare draw and encode, both ending in a JPEG Blob. */
+async function measureWatermark(browser, url) {
+  const page = await browser.newPage();
+  await page.goto(url);
+  const result = await page.evaluate(
+    async ({ runs, width, height }) => {
+      const { composeWatermark, encodeJpeg, WATERMARK_JPEG_QUALITY } = await import('./watermarkCanvas.js');
+      // a photo-like frame: a gradient with fine noise, so the encoder has detail to work on
+      const source = document.createElement('canvas');
+      source.width = width;
+      source.height = height;
+      const c = source.getContext('2d');
+      const gradient = c.createLinearGradient(0, 0, width, height);
+      gradient.addColorStop(0, '#3a6');
+      gradient.addColorStop(1, '#a63');
+      c.fillStyle = gradient;
+      c.fillRect(0, 0, width, height);
+      const noise = c.getImageData(0, 0, width, height);
+      for (let i = 0; i < noise.data.length; i += 4) noise.data[i] ^= (i * 2654435761) >>> 28;
+      c.putImageData(noise, 0, 0);
+      const photo = await createImageBitmap(source);
+      const pinCanvas = document.createElement('canvas');
+      pinCanvas.width = 72;
+      pinCanvas.height = 90;
+      pinCanvas.getContext('2d').fillRect(0, 0, 72, 90);
+      const pin = await createImageBitmap(pinCanvas);
+      const layout = {
+        overlayWidth: 390,
+        time: { x: 120, y: 330, width: 150, height: 62 },
+        date: { x: 108, y: 396, width: 174, height: 19 },
+        icon: { x: 60, y: 424, width: 12.5, height: 15.6 },
+        address: { x: 74, y: 424, width: 256, height: 38 },
+        timeFontPx: 52,
+        dateFontPx: 15.6,
+        addressFontPx: 15.6,
+        fontFamily: 'sans-serif',
+        textScale: 1,
+      };
+      const texts = {
+        time: '09:05',
+        date: '2024.03.03 星期天',
+        address: '上海市浦东新区张杨路500号华润时代广场东塔二十八层',
+      };
+      const median = (v) => [...v].sort((a, b) => a - b)[Math.floor(v.length / 2)];
+      const composed = [];
+      const bare = [];
+      for (let i = 0; i < runs + 1; i += 1) {
+        let t = performance.now();
+        await encodeJpeg(
+          composeWatermark(
+            { image: photo, width, height },
+            { image: pin, width: 72, height: 90 },
+            layout,
+            texts,
+          ),
+          WATERMARK_JPEG_QUALITY,
+        );
+        if (i > 0) composed.push(performance.now() - t);
+        t = performance.now();
+        const canvas = document.createElement('canvas');
+        canvas.width = width;
+        canvas.height = height;
+        canvas.getContext('2d').drawImage(photo, 0, 0);
+        await encodeJpeg(canvas, WATERMARK_JPEG_QUALITY);
+        if (i > 0) bare.push(performance.now() - t);
+      }
+      return { composed: median(composed), bare: median(bare) };
+    },
+    { runs: RUNS, width: 3000, height: 4000 },
+  );
+  await page.close();
+  return result;
+}
+
 const decode = await measureDecode();
 build(['--outDir', 'bench-dist/release', '--emptyOutDir'], BENCH_RELEASE_ENV);
+await buildWatermark();
 build(['--mode', 'devserver']);
 build([
   '--config',
@@ -220,6 +313,7 @@ const appServer = await serve('dist');
 const standIn = await startDevServer({ port: 0, distDir: 'dist' });
 const bareServer = await serve('bench-dist/bare');
 const releaseServer = await serve('bench-dist/release');
+const watermarkServer = await serve('bench-dist/watermark');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
   const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, 'dist');
@@ -238,6 +332,7 @@ try {
   const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
   const homeReady = await measureHomeReady(browser, `${standIn.url}`, CPU_THROTTLING, RUNS);
   const tick = await measureTick(browser, standIn, CPU_THROTTLING);
+  const watermark = await measureWatermark(browser, `http://127.0.0.1:${watermarkServer.address().port}/`);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
   console.log(
     `JavaScript arrived by the first page's paint (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`,
@@ -272,10 +367,17 @@ try {
     `script time per clock tick with ${tick.cards} cards on the home page, 4x CPU throttling: ${tick.perTick.toFixed(2)} ms (goal: under 2 ms)`,
   );
   console.log(`script time per clock tick with no card, same conditions: ${tick.bare.toFixed(2)} ms`);
+    `watermark composition of a 3000 x 4000 frame, median of ${RUNS}: ${watermark.composed.toFixed(0)} ms`,
+  );
+  console.log(`bare canvas draw and JPEG encode of the same frame: ${watermark.bare.toFixed(0)} ms`);
+  console.log(
+    `watermark ratio composition / bare encode: ${(watermark.composed / watermark.bare).toFixed(2)}`,
+  );
 } finally {
   await browser.close();
   appServer.close();
   await standIn.close();
   bareServer.close();
   releaseServer.close();
+  watermarkServer.close();
 }

@@ -19,7 +19,7 @@ export function findChromium() {
   throw new Error('chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
-/** Flags for a closed network: no background traffic, no first-run work. */
+/** Flags for a closed network (no background traffic, no first-run work) and the fake camera. */
 export const CHROMIUM_ARGS = [
   '--disable-gpu',
   '--disable-quic',
@@ -27,4 +27,7 @@ export const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // a synthetic camera for getUserMedia, granted without a prompt
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_BAIDU_API_HOST?: string;
   readonly VITE_BAIDU_AK?: string;
   readonly VITE_SIGNING_SHA1?: string;
+  readonly VITE_AMAP_WEB_HOST?: string;
+  readonly VITE_AMAP_WEB_KEY?: string;
   readonly VITE_APPLE_MAPS_HOST?: string;
   readonly VITE_MOBPUSH_APP_KEY?: string;
   readonly VITE_UMENG_APP_KEY_ANDROID?: string;

@@ -6,6 +6,7 @@ import * as login from './login.mjs';
 import * as message from './message.mjs';
 import * as orderLists from './orderLists.mjs';
 import * as settings from './settings.mjs';
+import * as stepPictures from './stepPictures.mjs';
 import * as users from './users.mjs';
 import * as worker from './worker.mjs';
 import * as workOrderDetail from './workOrderDetail.mjs';
@@ -21,6 +22,7 @@ export const apiModules = [
   settings,
   login,
   home,
+  stepPictures,
 ];
 
 /** Registers every module's paths on the worker-API router. */

@@ -17,6 +17,9 @@ import { nativeAppUtils } from './appUtils/native';
 import type { AppUtilsPort } from './appUtils/port';
 import { WebAppUtils } from './appUtils/web';
 import { nativeBadge } from './badge/native';
+import { nativeCamera } from './camera/native';
+import type { CameraPort } from './camera/port';
+import { WebCamera } from './camera/web';
 import type { BadgePort } from './badge/port';
 import { WebBadge } from './badge/web';
 import { nativeFileTransfer } from './fileTransfer/native';
@@ -112,6 +115,7 @@ export interface Ports {
   inAppBrowser: InAppBrowserPort;
   checkInMap: CheckInMapPort;
   clipboard: ClipboardPort;
+  camera: CameraPort;
 }
 
 const factories: { [K in keyof Ports]: () => Ports[K] } = {
@@ -143,6 +147,16 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   inAppBrowser: () => (isNative ? nativeInAppBrowser : new WebInAppBrowser()),
   checkInMap: () => (isNative ? nativeCheckInMap : new WebCheckInMap()),
   clipboard: () => (isNative ? nativeClipboard : new WebClipboard()),
+  camera: () =>
+    isNative
+      ? nativeCamera
+      : new WebCamera(
+          () => port('filesystem'),
+          (path) => {
+            const files = port('filesystem');
+            return files instanceof WebFilesystem ? files.objectUrl(path) : null;
+          },
+        ),
 };
 
 const chosen: Partial<Ports> = {};

@@ -68,6 +68,13 @@ export const BuildSettings = {
   baiduApiHost: resolveDomainSetting(env.VITE_BAIDU_API_HOST ?? '', isDevBuild, pageHost),
   baiduAk: env.VITE_BAIDU_AK ?? '',
   signingSha1: env.VITE_SIGNING_SHA1 ?? '',
+  /**
+   * AMap web service (reverse geocoding of the camera's watermark): its host ("@self" in a development build is
+   * the stand-in server) and its key, 32 lower-case hexadecimal digits. The key travels in the query: never log it,
+   * nor a request address that holds it.
+   */
+  amapWebHost: resolveDomainSetting(env.VITE_AMAP_WEB_HOST ?? '', isDevBuild, pageHost),
+  amapWebKey: env.VITE_AMAP_WEB_KEY ?? '',
   /** Host of the Apple Maps web link. */
   appleMapsHost: env.VITE_APPLE_MAPS_HOST ?? '',
   /**

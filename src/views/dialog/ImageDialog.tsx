@@ -27,7 +27,7 @@ export interface ImageDialogProps {
 }
 
 /** The network picture, asked for again after a failed load; each attempt is a fresh element so the browser refetches. */
-function RetryingImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement | null> }) {
+export function RetryingImage({ url, imgRef }: { url: string; imgRef: RefObject<HTMLImageElement | null> }) {
   const [attempt, setAttempt] = useState(0);
   const retryTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(retryTimer.current), []);

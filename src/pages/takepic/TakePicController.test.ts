@@ -1,0 +1,152 @@
+import { waitFor } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { GdManage } from '@/common/thirdsdk/location/GdManage';
+import { resetPorts, setPort } from '@/platform';
+import type { CameraDescription, CameraFlashMode, CameraPort, CameraSession } from '@/platform/camera/port';
+import { WebFilesystem } from '@/platform/filesystem/web';
+import { WebLocation } from '@/platform/location/web';
+import { WebPermissions } from '@/platform/permissions/web';
+import { TakePicController } from './TakePicController';
+import { WatermarkLocationController } from './WatermarkLocationController';
+
+const BACK: CameraDescription = { name: 'rear', lensDirection: 'back' };
+
+/** A camera that starts when told and records what it was asked. */
+class FakeSession implements CameraSession {
+  isInitialized = false;
+  previewSize = { width: 1920, height: 1080 };
+  flash: CameraFlashMode[] = [];
+  disposed = false;
+  shots = 0;
+  private start!: () => void;
+  private readonly started = new Promise<void>((resolve) => (this.start = resolve));
+
+  initialize(): Promise<void> {
+    return this.started.then(() => void (this.isInitialized = true));
+  }
+  finishStart(): void {
+    this.start();
+  }
+  attachPreview(): () => void {
+    return () => undefined;
+  }
+  setFocusMode = async () => undefined;
+  async setFlashMode(mode: CameraFlashMode) {
+    this.flash.push(mode);
+  }
+  lockCaptureOrientation = async () => undefined;
+  setZoomLevel = async () => undefined;
+  async takePicture(): Promise<string> {
+    this.shots += 1;
+    return `/tmp/CAP_${this.shots}.jpg`;
+  }
+  async dispose() {
+    this.disposed = true;
+  }
+}
+
+let session: FakeSession;
+let camera: CameraPort;
+
+function makePage(args: unknown = BACK) {
+  const closed: unknown[][] = [];
+  const location = new WatermarkLocationController(async () => '上海市');
+  const controller = new TakePicController(args, (result) => closed.push([result]), location);
+  controller.setUp(null);
+  return { controller, closed };
+}
+
+async function ready(controller: TakePicController) {
+  session.finishStart();
+  await waitFor(() => expect(controller.initOk).toBe(true));
+}
+
+beforeEach(() => {
+  GdManage.resetForTests();
+  session = new FakeSession();
+  camera = { availableCameras: async () => [BACK], create: () => session, pictureUrl: () => 'blob:x' };
+  setPort('camera', camera);
+  setPort('filesystem', new WebFilesystem());
+  setPort('location', new WebLocation(undefined));
+  setPort('permissions', new WebPermissions());
+  vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
+
+afterEach(() => resetPorts());
+
+describe('the camera page', () => {
+  it('the shutter is inert until the camera is ready, then takes a photo into review', async () => {
+    const { controller } = makePage();
+    await controller.takePic();
+    expect(session.shots).toBe(0);
+    await ready(controller);
+    await controller.takePic();
+    expect(controller.isPreview).toBe(true);
+    expect(controller.photoFile).toBe('/tmp/CAP_1.jpg');
+    controller.retake();
+    expect([controller.isPreview, controller.photoFile]).toEqual([false, undefined]);
+  });
+
+  it('a flash toggled before the camera is ready flips at once and is applied once it is', async () => {
+    const { controller } = makePage();
+    controller.toggleFlash();
+    expect(controller.isFlashOn).toBe(true);
+    expect(session.flash).toEqual(['always']);
+    await ready(controller);
+    expect(session.flash).toEqual(['always', 'always']);
+    controller.toggleFlash();
+    expect(session.flash.at(-1)).toBe('off');
+  });
+
+  it('"取消" closes with no result, once', () => {
+    const { controller, closed } = makePage();
+    controller.cancel();
+    controller.cancel();
+    expect(closed).toEqual([[undefined]]);
+  });
+
+  it('without a camera argument nothing is opened and only "取消" closes', async () => {
+    const { controller, closed } = makePage(null);
+    expect(controller.cameraController).toBeUndefined();
+    await controller.takePic();
+    expect(controller.isPreview).toBe(false);
+    controller.cancel();
+    expect(closed).toEqual([[undefined]]);
+  });
+
+  it('closes exactly once: while the composition runs, "确定", "重拍" and "取消" do nothing', async () => {
+    const { controller, closed } = makePage();
+    await ready(controller);
+    await controller.takePic();
+    let measured = 0;
+    const layout = () => {
+      measured += 1;
+      return null;
+    };
+    const first = controller.confirm(layout);
+    const second = controller.confirm(layout);
+    controller.retake();
+    controller.cancel();
+    expect(controller.isPreview).toBe(true);
+    await Promise.all([first, second]);
+    // jsdom cannot compose: the raw photo comes back, and only one close happened
+    expect(closed).toEqual([['/tmp/CAP_1.jpg']]);
+    expect(measured).toBeLessThanOrEqual(1);
+  });
+
+  it('"确定" without a photo does nothing', async () => {
+    const { controller, closed } = makePage();
+    await controller.confirm(() => null);
+    expect(closed).toEqual([]);
+  });
+
+  it('closing the page closes the camera; a start that ends afterwards changes nothing', async () => {
+    const { controller } = makePage();
+    controller.onClose();
+    expect(session.disposed).toBe(true);
+    session.finishStart();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(controller.initOk).toBe(false);
+  });
+});

@@ -1,0 +1,108 @@
+import { CameraPreview } from '@capacitor-community/camera-preview';
+import { Capacitor } from '@capacitor/core';
+import type {
+  CameraDescription,
+  CameraFlashMode,
+  CameraPort,
+  CameraSession,
+  CameraSettings,
+  PreviewSize,
+} from './port';
+
+/** The plugin's capture quality; the watermarked copy is encoded again later. */
+const CAPTURE_QUALITY = 92;
+/** The `veryHigh` preset's preview, as the plugin opens it. */
+const VERY_HIGH_PREVIEW: PreviewSize = { width: 1920, height: 1080 };
+/** The page behind which the preview lies must let it through. */
+const TRANSPARENT_CLASS = 'qor-camera-under';
+
+/** A path the filesystem port reads: the plugin answers with a bare file path. */
+function fileUri(path: string): string {
+  return path.startsWith('/') ? `file://${path}` : path;
+}
+
+/**
+ * The camera preview plugin: the preview is a native view under the web view, placed on the page's box; the web
+ * view lets it through while a session lives.
+ */
+class NativeCameraSession implements CameraSession {
+  isInitialized = false;
+  previewSize: PreviewSize | undefined;
+  private box: HTMLElement | undefined;
+  private disposed = false;
+
+  constructor(
+    private readonly description: CameraDescription,
+    private readonly settings: CameraSettings,
+  ) {}
+
+  async initialize(): Promise<void> {
+    const rect = this.box?.getBoundingClientRect();
+    document.documentElement.classList.add(TRANSPARENT_CLASS);
+    await CameraPreview.start({
+      position: this.description.lensDirection === 'front' ? 'front' : 'rear',
+      toBack: true,
+      disableAudio: !this.settings.enableAudio,
+      storeToFile: true,
+      enableHighResolution: true,
+      lockAndroidOrientation: true,
+      ...(rect
+        ? {
+            x: Math.round(rect.left),
+            y: Math.round(rect.top),
+            width: Math.round(rect.width),
+            height: Math.round(rect.height),
+          }
+        : {}),
+    });
+    if (this.disposed) {
+      await CameraPreview.stop();
+      throw new Error('camera closed while starting');
+    }
+    this.previewSize = VERY_HIGH_PREVIEW;
+    this.isInitialized = true;
+  }
+
+  attachPreview(box: HTMLElement): () => void {
+    this.box = box;
+    return () => {
+      if (this.box === box) this.box = undefined;
+    };
+  }
+
+  // the plugin focuses automatically
+  async setFocusMode(): Promise<void> {}
+
+  async setFlashMode(mode: CameraFlashMode): Promise<void> {
+    await CameraPreview.setFlashMode({ flashMode: mode === 'always' ? 'on' : 'off' });
+  }
+
+  // the plugin's orientation lock is set at start (lockAndroidOrientation)
+  async lockCaptureOrientation(): Promise<void> {}
+
+  // the plugin opens at zoom 1.0 and has no zoom call
+  async setZoomLevel(): Promise<void> {}
+
+  async takePicture(): Promise<string> {
+    const { value } = await CameraPreview.capture({ quality: CAPTURE_QUALITY });
+    return fileUri(value);
+  }
+
+  async dispose(): Promise<void> {
+    this.disposed = true;
+    document.documentElement.classList.remove(TRANSPARENT_CLASS);
+    if (!this.isInitialized) return;
+    this.isInitialized = false;
+    await CameraPreview.stop();
+  }
+}
+
+export const nativeCamera: CameraPort = {
+  // the plugin opens a camera by position and cannot list them: a phone has its back and front cameras
+  availableCameras: async () => [
+    { name: 'rear', lensDirection: 'back' },
+    { name: 'front', lensDirection: 'front' },
+  ],
+  create: (description, settings) => new NativeCameraSession(description, settings),
+  pictureUrl: (path) => Capacitor.convertFileSrc(path),
+};
