@@ -1,7 +1,7 @@
 import { isModelBean, type ModelBean } from '@/common/entities/ModelBean';
 import { useCloseRoute } from '@/common/routes/hooks';
 import { appNavigator } from '@/common/routes/Navigator';
-import { designSize } from '@/common/utils/ScreenUtil';
+import { designSize, u } from '@/common/utils/ScreenUtil';
 import { port } from '@/platform';
 import { DialogHelper } from '@/views/dialog/DialogHelper';
 import { ImageDialog } from '@/views/dialog/ImageDialog';
@@ -37,7 +37,7 @@ export function StepOperatorSimplePopupPage({ stepInfo }: { stepInfo: ModelBean 
                   aria-label="查看示例图片"
                   onTap={() => DialogHelper.showScaleDialog(<ImageDialog url={url} />)}
                 >
-                  <NetworkPictureView url={url} radius={8} />
+                  <NetworkPictureView url={url} radius={u(8)} />
                 </PlatformSmartTapView>
               );
             })}
