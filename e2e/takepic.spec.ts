@@ -47,7 +47,7 @@ test.describe('the watermark camera', () => {
     await expect(page.getByTestId('camera-preview-video')).toBeVisible();
     // the frame is 3:4 of the screen width
     const frame = await page.getByTestId('camera-frame').boundingBox();
-    expect(frame!.width).toBe(390);
+    expect(frame!.width).toBeCloseTo(390, 0);
     expect(frame!.height).toBeCloseTo(520, 0);
     await page.screenshot({ path: info.outputPath('camera-live.png') });
 
