@@ -1,4 +1,5 @@
 import { appNavigator } from '@/common/routes/Navigator';
+import { isModelBean } from '@/common/entities/ModelBean';
 import { JsonParse } from '@/common/services/JsonParse';
 import { MobPushManage } from '@/common/thirdsdk/push/MobPushManage';
 import { port, type Ports } from '@/platform';
@@ -42,7 +43,7 @@ declare global {
       upgrade: { check: (updateInfo: unknown) => boolean; closed: () => number };
       /** Opens a dialog of the kit as a page would, to look at it and measure it. */
       dialogs: { mapSheet: (titles: string[]) => void; locationGuide: () => void; cameraGuide: () => void };
-      /** Opens a route with JSON data as its argument (objects become beans); `results` lists what each closed with. */
+      /** Opens a route with JSON data as its argument (objects become beans, lists lists of beans); `results` lists what each closed with. */
       routes: {
         open: (name: string, args?: unknown) => void;
         results: () => { name: string; result: unknown }[];
@@ -133,7 +134,13 @@ export function installDevHooks(): void {
     },
     routes: {
       open: (name, args) => {
-        const bean = args === undefined ? undefined : JsonParse.getJsonPareseData(JSON.stringify(args));
+        // a list (of pictures, say) becomes a list of beans; an object one bean
+        const bean =
+          args === undefined
+            ? undefined
+            : Array.isArray(args)
+              ? JsonParse.getJsonPareseData(JSON.stringify({ list: args })).getList(isModelBean, 'list')
+              : JsonParse.getJsonPareseData(JSON.stringify(args));
         void appNavigator.pushNamed(name, bean).then((result) => routeResults.push({ name, result }));
       },
       results: () => [...routeResults],

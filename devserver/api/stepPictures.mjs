@@ -5,15 +5,12 @@
 //   DELETE worker_order/opt/image and DELETE worker_order/Word_image  ?id=: removes the picture wherever it is
 // Attached pictures get ids from 95001 on; state.stepPictureSeq keeps the last one.
 import { fail, ok } from '../envelope.mjs';
+import { allOrders, findOrder } from './workOrderDetail.mjs';
 
 export const FIRST_ATTACHED_PICTURE_ID = 95001;
 const EMPTY_SEQUENCES = new Set(['', '0', 'null', 'undefined']);
 
 const text = (value) => (value === null || value === undefined ? '' : String(value));
-
-function findOrder(state, id) {
-  return state.orders.find((order) => text(order.workerOrderId) === text(id));
-}
 
 function nextPictureId(state) {
   const last = Number(state.stepPictureSeq ?? FIRST_ATTACHED_PICTURE_ID - 1);
@@ -40,7 +37,7 @@ function attach(ctx, { gridPicture }) {
 function remove(ctx) {
   const id = text(ctx.query.id);
   if (id === '') return fail(400, 'id不能为空');
-  for (const order of ctx.state.orders) {
+  for (const order of allOrders(ctx.state)) {
     for (const step of order.executionDetails?.projectStepVOS ?? []) {
       const pictures = step.workerStepImageVOS ?? [];
       const kept = pictures.filter((p) => text(p.id) !== id);

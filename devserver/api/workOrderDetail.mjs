@@ -28,7 +28,8 @@ const NESTED = ['workerOrderGoodsVO', 'signInStepVO', 'executionDetails'];
 const idText = (value) => (value === undefined || value === null ? '' : String(value));
 const numberOf = (value) => Number(idText(value));
 
-function allOrders(state) {
+/** The seed's orders and those only the detail serves. */
+export function allOrders(state) {
   return [...state.orders, ...(state.detail?.orders ?? [])];
 }
 

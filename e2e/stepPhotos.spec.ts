@@ -1,0 +1,140 @@
+import { expect, test, type Page } from '@playwright/test';
+import { resetServer, seedPhone, stack, waitForHooks } from './support';
+
+/** The first order under way (status 2) in the seed: its first step has one picture, the others none. */
+const ORDER_ID = '202612210005';
+const SHANGHAI = { longitude: '121.5205', latitude: '31.229', address: '' };
+
+interface Recorded {
+  method: string;
+  path: string;
+  apiPath: string | null;
+  query: Record<string, string>;
+  json: Record<string, unknown> | null;
+}
+
+async function openDetail(page: Page) {
+  await seedPhone(page, { agreed: true, token: 'tok-e2e' });
+  await page.goto('/');
+  await waitForHooks(page);
+  await page.evaluate((fix) => window.__qor!.location.emit(fix), SHANGHAI);
+  await page.evaluate((id) => window.__qor!.routes.open('/work_order_page', { workerOrderId: id }), ORDER_ID);
+  await expect(page.getByTestId('detail-workflow')).toBeVisible();
+}
+
+const step = (page: Page, n: number) => page.getByTestId('workflow-step').nth(n);
+
+test.describe('step photos', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('take, see the watermark, confirm: uploaded through the object store, shown, deleted', async ({
+    page,
+    request,
+  }, info) => {
+    await openDetail(page);
+    await expect(step(page, 0).getByTestId('step-counter')).toHaveText('1/6');
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('0/6');
+    await page.screenshot({ path: info.outputPath('detail-workflow.png') });
+    await request.delete('/__dev/requests');
+
+    await step(page, 1).getByTestId('step-add').click();
+    await expect(page.getByTestId('take-pic-page')).toBeVisible();
+    await expect(page.getByTestId('camera-preview-video')).toBeVisible();
+    await expect(page.getByTestId('watermark-address')).not.toBeEmpty();
+    await page.getByTestId('shutter').click();
+    await expect(page.getByTestId('camera-photo')).toBeVisible();
+    await page.getByText('确定').click();
+
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('1/6');
+    await expect(step(page, 1).getByTestId('step-picture')).toHaveCount(1);
+    expect(await stack(page)).not.toContain('/take_pic');
+
+    const recorded: Recorded[] = await (await request.get('/__dev/requests')).json();
+    const chain = recorded
+      .filter((r) => r.method !== 'OPTIONS' && !String(r.path).startsWith('/v3/'))
+      .map((r) => `${r.method} ${r.apiPath ?? r.path}`);
+    const from = chain.indexOf('GET oss/sign');
+    expect(chain.slice(from, from + 5)).toEqual([
+      'GET oss/sign',
+      'POST /oss-bucket',
+      'GET oss/url',
+      'POST worker_order/opt/image',
+      'GET worker_order/detail',
+    ]);
+    const attach = recorded.find((r) => r.apiPath === 'worker_order/opt/image')!;
+    expect(Object.keys(attach.json!).slice(0, 3)).toEqual(['sequence', 'url', 'workerOrderId']);
+    expect(attach.json).toMatchObject({ sequence: '2', workerOrderId: ORDER_ID });
+    expect(String(attach.json!.url)).toMatch(/\/oss-bucket\/image\/.+\.jpg$/);
+    // the uploaded picture is the composed JPEG
+    const object = await request.get(String(attach.json!.url).replace(/^https?:\/\/[^/]+/, ''));
+    expect(object.headers()['content-type']).toBe('image/jpeg');
+    await page.screenshot({ path: info.outputPath('detail-after-upload.png') });
+
+    // a tap shows it full screen, another closes it
+    await step(page, 1).getByRole('button', { name: '查看图片' }).click();
+    await expect(page.getByTestId('image-dialog-picture')).toBeVisible();
+    await page.getByTestId('image-dialog-picture').click();
+    await expect(page.getByTestId('image-dialog-picture')).toHaveCount(0);
+
+    await request.delete('/__dev/requests');
+    await step(page, 1).getByRole('button', { name: '删除图片' }).click();
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('0/6');
+    const afterDelete: Recorded[] = await (await request.get('/__dev/requests')).json();
+    const calls = afterDelete.filter((r) => r.method !== 'OPTIONS').map((r) => `${r.method} ${r.apiPath}`);
+    expect(calls.slice(0, 2)).toEqual(['DELETE worker_order/opt/image', 'GET worker_order/detail']);
+    expect(afterDelete.find((r) => r.method === 'DELETE')!.query.id).toBe('95001');
+  });
+
+  test('the requirement sheet opens from "查看要求" and closes with "我知道了"', async ({ page }, info) => {
+    await openDetail(page);
+    await step(page, 0).getByText('查看要求').click();
+    await expect(page.getByTestId('step-requirement-sheet')).toBeVisible();
+    await expect(page.getByTestId('step-requirement-sheet')).toContainText('具体要求：');
+    await page.screenshot({ path: info.outputPath('requirement-sheet.png') });
+    await page.getByText('我知道了').click();
+    await expect(page.getByTestId('step-requirement-sheet')).toHaveCount(0);
+  });
+
+  test('the photo browser counts and swipes through the pictures', async ({ page }, info) => {
+    await seedPhone(page, { agreed: true, token: 'tok-e2e' });
+    await page.goto('/');
+    await waitForHooks(page);
+    const urls = [1, 2, 3].map((n) => `/oss-bucket/seed/pic-${n}.svg`);
+    await page.evaluate(
+      (list) =>
+        window.__qor!.routes.open(
+          '/see_image',
+          list.map((url) => ({ url })),
+        ),
+      urls,
+    );
+    await expect(page.getByRole('heading', { name: '1/3' })).toBeVisible();
+    // the page has slid in and its first picture is there before a finger moves
+    await expect(page.locator('[data-route="/see_image"]')).not.toHaveClass(/qor-route--enter/);
+    await expect(page.getByTestId('image-dialog-picture').first()).toBeVisible();
+    await page.waitForTimeout(300);
+    const body = page.getByTestId('photo-browser');
+    const box = (await body.boundingBox())!;
+    const y = box.y + box.height / 2;
+    // the viewer follows touches only: a finger drawn across it through the DevTools protocol
+    const cdp = await page.context().newCDPSession(page);
+    const swipe = async (fromX: number, toX: number) => {
+      const point = (x: number) => [{ x, y }];
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
+      for (let i = 1; i <= 10; i += 1) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: point(fromX + ((toX - fromX) * i) / 10),
+        });
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    await swipe(box.x + box.width - 30, box.x + 30);
+    await expect(page.getByRole('heading', { name: '2/3' })).toBeVisible();
+    await page.screenshot({ path: info.outputPath('photo-browser.png') });
+    await swipe(box.x + 30, box.x + box.width - 30);
+    await expect(page.getByRole('heading', { name: '1/3' })).toBeVisible();
+    await page.getByRole('button', { name: '返回' }).click();
+    await expect(page.getByTestId('see-image-page')).toHaveCount(0);
+  });
+});
