@@ -237,6 +237,7 @@ describe('the automatic check-in on opening', () => {
     expect(requestsTo(bed.server, SIGN_IN)).toEqual([]);
   });
 
+  const STRAY_REQUESTS_MS = 500;
   const tomorrow = () => {
     const midnight = new Date();
     midnight.setHours(24, 0, 0, 0);
@@ -248,6 +249,9 @@ describe('the automatic check-in on opening', () => {
     ['an order already checked in', 2, true, null],
     ['a finished order', 3, true, null],
   ])('%s: one fix, no verdict asked, no message', async (_, code, flag, start) => {
+    // a verdict request of the previous test's pop-up may still be on its way on a busy machine
+    await act(() => settle(STRAY_REQUESTS_MS));
+    bed.server.requests.length = 0;
     const order = orderWhere((o) => o.status === code);
     if (start !== null) order.workTimeStart = start();
     atTheAddress(order);

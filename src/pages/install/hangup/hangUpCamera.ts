@@ -1,5 +1,6 @@
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
+import { port } from '@/platform';
 import { checkAndRequestCamera } from '@/views/cameraHelper';
 
 /** What the hang-up page needs to take a photo: the cameras, the permission, and the camera page. */
@@ -12,19 +13,17 @@ export interface HangUpCamera {
   takePicture(camera: unknown): Promise<string | undefined>;
 }
 
-/** The browser's video inputs (the camera page of a device build reads its own list through its port). */
-async function browserCameras(): Promise<readonly unknown[]> {
-  if (typeof navigator === 'undefined' || !navigator.mediaDevices?.enumerateDevices) return [];
+/** The camera port's list: its first entry is the camera page's argument. */
+async function phoneCameras(): Promise<readonly unknown[]> {
   try {
-    const devices = await navigator.mediaDevices.enumerateDevices();
-    return devices.filter((d) => d.kind === 'videoinput');
+    return await port('camera').availableCameras();
   } catch {
     return [];
   }
 }
 
 export const appHangUpCamera: HangUpCamera = {
-  availableCameras: browserCameras,
+  availableCameras: phoneCameras,
   checkPermission: checkAndRequestCamera,
   takePicture: (camera) => appNavigator.pushNamed<string>(RouteNames.TAKE_PIC, camera),
 };
