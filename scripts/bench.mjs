@@ -367,6 +367,7 @@ try {
     `script time per clock tick with ${tick.cards} cards on the home page, 4x CPU throttling: ${tick.perTick.toFixed(2)} ms (goal: under 2 ms)`,
   );
   console.log(`script time per clock tick with no card, same conditions: ${tick.bare.toFixed(2)} ms`);
+  console.log(
     `watermark composition of a 3000 x 4000 frame, median of ${RUNS}: ${watermark.composed.toFixed(0)} ms`,
   );
   console.log(`bare canvas draw and JPEG encode of the same frame: ${watermark.bare.toFixed(0)} ms`);
