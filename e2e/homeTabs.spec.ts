@@ -91,7 +91,7 @@ test.describe('order-list tab', () => {
 test.describe('mine tab', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test("the technician's card, the skills page and a change of the outbound number", async ({
+  test("the technician's card, the skills page, a change of the outbound number and the settings row", async ({
     page,
     request,
   }) => {
@@ -117,5 +117,8 @@ test.describe('mine tab', () => {
     expect(put.json).toMatchObject({ dialOutPhoneAssertId: 'AST-13900001111' });
     // the number itself never travels, only its asset id
     expect(Object.values(put.json ?? {})).not.toContain('13900001111');
+
+    await mine.getByText('设置').click();
+    await expect.poll(() => stack(page)).toEqual(['/home', '/set_page']);
   });
 });

@@ -19,6 +19,8 @@ export interface PagedListViewProps {
   isEmpty: boolean;
   /** The last row, below the cards. */
   endArea: ReactNode;
+  /** False while the list is out of sight (a hidden tab): it then asks no further page by itself. */
+  isShown?: boolean;
 }
 
 function rowKey(row: ModelBean, index: number): string {
@@ -44,6 +46,7 @@ export const PagedListView = observer(function PagedListView({
   emptyState,
   isEmpty,
   endArea,
+  isShown = true,
 }: PagedListViewProps) {
   const rows = paged.list;
   const footer = Footer.itemFooter(paged.noMore);
@@ -60,7 +63,7 @@ export const PagedListView = observer(function PagedListView({
             ))}
             {endArea}
           </div>
-          <InfiniteScroll loadMore={onLoading} hasMore={paged.canLoadMore}>
+          <InfiniteScroll loadMore={onLoading} hasMore={isShown && paged.canLoadMore}>
             {(_hasMore, failed, retry) => (
               <div onClick={failed ? retry : undefined}>{footer(footerStatus(paged, failed))}</div>
             )}

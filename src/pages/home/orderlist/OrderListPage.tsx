@@ -20,7 +20,13 @@ const BLANK = ' ';
 const SWIPE_MIN_PX = 60;
 
 /** The list of one tab: cards without booking or check-in buttons; a tap opens the order. */
-export const OrderListItemView = observer(function OrderListItemView({ page }: { page: OrderListTabPage }) {
+export const OrderListItemView = observer(function OrderListItemView({
+  page,
+  isShown,
+}: {
+  page: OrderListTabPage;
+  isShown: boolean;
+}) {
   const { paged } = page;
   return (
     <PagedListView
@@ -35,6 +41,7 @@ export const OrderListItemView = observer(function OrderListItemView({ page }: {
       endArea={
         <ItemBomView height={u(paged.list.length ? END_AREA_UNDER_CARDS : END_AREA_ALONE)} text={BLANK} />
       }
+      isShown={isShown}
     />
   );
 });
@@ -82,7 +89,7 @@ export const OrderListView = observer(function OrderListView({
         {pages.map((page, index) =>
           page.isCreated ? (
             <div className="qor-order-list__pane" key={index} hidden={index !== selectedIndex}>
-              <OrderListItemView page={page} />
+              <OrderListItemView page={page} isShown={index === selectedIndex} />
             </div>
           ) : null,
         )}
