@@ -23,26 +23,15 @@ test.use({
   permissions: ['camera'],
 });
 
-/**
- * Takes one photo: "点击拍照", then the camera page closes with the path of the photo it wrote. Every photo goes to
- * the same file, as the camera page does.
- */
-async function takePhoto(page: Page, colour: string): Promise<void> {
+/** Takes one photo through the camera page on chromium's fake camera: "点击拍照", the shutter, "确定". */
+async function takePhoto(page: Page): Promise<void> {
   await page.waitForTimeout(TAP_LOCK_MS);
   await page.getByRole('button', { name: '点击拍照' }).click();
-  await expect(page.locator('[data-route="/take_pic"]')).toBeVisible();
-  await page.evaluate(async (colour) => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 300;
-    canvas.height = 400;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = colour;
-    ctx.fillRect(0, 0, 300, 400);
-    const blob = await new Promise<Blob>((resolve) => canvas.toBlob((b) => resolve(b!), 'image/jpeg', 0.9));
-    const qor = window.__qor!;
-    await qor.port('filesystem').write('/tmp/_pictureSynthesis.jpg', blob);
-    qor.navigator.pop('/tmp/_pictureSynthesis.jpg');
-  }, colour);
+  await expect(page.getByTestId('take-pic-page')).toBeVisible();
+  await expect(page.getByTestId('camera-preview-video')).toBeVisible();
+  await page.getByTestId('shutter').click();
+  await expect(page.getByTestId('camera-photo')).toBeVisible();
+  await page.getByTestId('take-pic-page').getByText('确定').click();
   await expect(page.locator('[data-route="/take_pic"]')).toHaveCount(0);
 }
 
@@ -59,9 +48,9 @@ test.describe('hanging an order up from the detail', () => {
     await page
       .getByRole('textbox', { name: '请描述您的详细问题（必填)' })
       .fill('  墙体为空心砖，需客户确认打孔位置  ');
-    await takePhoto(page, '#3180FF');
+    await takePhoto(page);
     await expect(page.getByTestId('hangup-photo')).toHaveCount(1);
-    await takePhoto(page, '#FF801A');
+    await takePhoto(page);
     await expect(page.getByTestId('hangup-photo')).toHaveCount(2);
     await expect(page.getByTestId('photo-counter')).toHaveText('2/3');
     await page.getByRole('radio', { name: '否' }).click();
@@ -111,7 +100,7 @@ test.describe('hanging an order up from the detail', () => {
     const loads = await detailLoads(request);
     await page.getByTestId('confirm-button').click();
     await expect(page.getByTestId('toast-message')).toHaveText('至少上传一张现场图片~');
-    await takePhoto(page, '#44BF97');
+    await takePhoto(page);
     await page.getByRole('button', { name: '08:00-10:00' }).click();
     await page.waitForTimeout(TAP_LOCK_MS);
     await page.getByTestId('confirm-button').click();
