@@ -493,3 +493,33 @@ describe('the usable-page mark', () => {
     expect(performance.getEntriesByName(usableMark('/a'))).toHaveLength(2);
   });
 });
+
+describe('a page that closes while the page it opened is still sliding out', () => {
+  it('leaves the page below where it is in the document, so its scroll positions survive', () => {
+    // a give-up page closes, and the detail below it closes itself right after
+    const { nav } = setup();
+    act(() => void nav.pushNamed('/a'));
+    act(() => void nav.pushNamed('/b'));
+    act(() => void nav.pushNamed('/args', 'give-up'));
+    const root = document.querySelector('[data-route="/a"]')!;
+    const taken: string[] = [];
+    const record = (records: MutationRecord[]) =>
+      records.forEach((r) =>
+        r.removedNodes.forEach((n) => taken.push((n as Element).getAttribute('data-route')!)),
+      );
+    const watcher = new MutationObserver(record);
+    watcher.observe(document.querySelector('.qor-navigator')!, { childList: true });
+    act(() => void nav.pop());
+    act(() => void nav.pop(1));
+    record(watcher.takeRecords());
+    watcher.disconnect();
+    // a node taken out and put back loses its scroll offsets (a list, the home page's day strip)
+    expect(taken).toEqual([]);
+    const order = [...document.querySelectorAll('.qor-navigator > [data-route]')].map((e) =>
+      e.getAttribute('data-route'),
+    );
+    // both leaving pages stay drawn above the page now on top, the later one over the earlier
+    expect(order).toEqual(['/a', '/b', '/args']);
+    expect(document.querySelector('[data-route="/a"]')).toBe(root);
+  });
+});

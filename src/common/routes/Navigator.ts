@@ -134,6 +134,9 @@ export class AppNavigator {
     this.observers.forEach((o) =>
       wasTop ? o.didPop?.(route as AppRoute, below) : o.didRemove?.(route as AppRoute, below),
     );
+    // a page still sliding out above this one stays drawn above it, so no page is moved in the document (a
+    // moved page would lose its scroll positions)
+    if (below) this.reanchor(route as AppRoute, below);
     this.retire(route as AppRoute, { mode: 'pop', anchor: below });
     route.complete(result);
   }
