@@ -410,6 +410,10 @@ async function walkDay(road: Road) {
     await expect(route(page, '/home')).toBeVisible();
     expect(await serverOrder(request, THIRD.orderNum)).toBeNull();
     await expect(cardOf(page, THIRD.customer)).toHaveCount(0);
+    // the home page kept its place: today's cell is still in view in the day strip
+    await expect(
+      page.getByTestId('day-strip').getByRole('button', { name: '12月21日', exact: true }),
+    ).toBeInViewport();
   });
 
   await test.step('the counts and the status lists show the changes', async () => {
