@@ -219,10 +219,13 @@ async function walkDay(road: Road) {
   });
 
   let tilesAtStart: number[] = [];
+  let unreadAtStart = 0;
   await test.step('home with its counts', async () => {
     await expect(tiles(page)).toHaveCount(4);
     await expect(cards(page).first()).toBeVisible();
     tilesAtStart = await tileCounts(page);
+    unreadAtStart = Number(await page.getByTestId('message-badge').textContent());
+    expect(unreadAtStart).toBeGreaterThan(0);
     expect(tilesAtStart.every((n) => n > 0)).toBe(true);
     await shot('home');
   });
@@ -460,6 +463,8 @@ async function walkDay(road: Road) {
     await back(page);
     await back(page);
     await expect(route(page, '/home')).toBeVisible();
+    // the message was unread: the home page's count has one fewer
+    await expect(page.getByTestId('message-badge')).toHaveText(String(unreadAtStart - 1));
   });
 
   await test.step('logout', async () => {
