@@ -137,6 +137,7 @@ async function failOnce(road: Road, fault: Fault, act: () => Promise<void>, chec
   const expected = toast ?? (fault.kind === 'expiry' ? LOGIN_EXPIRED_TOAST : NET_ERROR_TOAST);
   await expect(messageToast(page, expected)).toBeVisible();
   await noOverlay(page);
+  await road.shot(`fault-${fault.path.replace(/[^a-z]+/g, '-').replace(/^-|-$/g, '')}`);
   await check();
   await request.delete('/__dev/fault');
   await page.waitForTimeout(TAP_LOCK_MS);
