@@ -33,6 +33,8 @@ const MESSAGE_PUSH = JSON.stringify({ action: 2, result: { extrasMap: { type: '1
 
 const NET_ERROR_TOAST = '网络异常，请稍后再试~';
 const LOGIN_EXPIRED_TOAST = '登录过期，请重新登录~';
+/** A request without a reply ends after this long. */
+const REPLY_LIMIT_MS = 30_000;
 /** Taps on one control within a second of the last are ignored by the app. */
 const TAP_LOCK_MS = 1100;
 
@@ -122,7 +124,7 @@ async function back(page: Page) {
 interface Fault {
   path: string;
   method?: string;
-  kind: 'status500' | 'notJson' | 'expiry';
+  kind: 'noAnswer' | 'status500' | 'notJson' | 'expiry';
   /** The toast it gives: the request layer's for a worker-API transport failure, the login's end for an expiry. */
   toast?: string;
 }
@@ -135,6 +137,11 @@ async function failOnce(road: Road, fault: Fault, act: () => Promise<void>, chec
   await request.post('/__dev/fault', { data: { ...switchOn, times: 1 } });
   await act();
   const expected = toast ?? (fault.kind === 'expiry' ? LOGIN_EXPIRED_TOAST : NET_ERROR_TOAST);
+  if (fault.kind === 'noAnswer') {
+    // the overlay stays while the request waits, and goes with the toast at the reply limit
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect(messageToast(page, expected)).toBeVisible({ timeout: REPLY_LIMIT_MS + 10_000 });
+  }
   await expect(messageToast(page, expected)).toBeVisible();
   await noOverlay(page);
   await road.shot(`fault-${fault.path.replace(/[^a-z]+/g, '-').replace(/^-|-$/g, '')}`);
@@ -156,14 +163,15 @@ async function shootPhoto(page: Page, shot?: (name: string) => Promise<void>) {
   await expect(camera).toHaveCount(0, { timeout: 15_000 });
 }
 
-async function smsLogin(road: Road) {
+/** The SMS-code login; on the faulty day its code request first gets `codeFault`, then its login a reply that is not JSON. */
+async function smsLogin(road: Road, codeFault: Fault['kind'] = 'status500') {
   const { page } = road;
   const login = route(page, '/login');
   await login.getByLabel('请输入手机号').pressSequentially(PHONE);
   await login.getByRole('checkbox', { name: '同意协议' }).click();
   await failOnce(
     road,
-    { path: 'users/auth_code', kind: 'status500' },
+    { path: 'users/auth_code', kind: codeFault },
     () => login.getByRole('button', { name: '验证码' }).click(),
     // no code went out: no countdown
     () => expect(login.getByRole('timer')).toHaveCount(0),
@@ -214,7 +222,8 @@ async function walkDay(road: Road) {
   });
 
   await test.step('SMS-code login', async () => {
-    await smsLogin(road);
+    // the first code request waits for a reply that never comes
+    await smsLogin(road, 'noAnswer');
     await closeNotificationPrompt(road);
     expect(await stack(page)).toEqual(['/home']);
   });
