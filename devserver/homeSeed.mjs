@@ -64,8 +64,9 @@ export function createHomeSeed(midnightMs) {
     const start = midnightMs + dayOffset * DAY_MS + hour * HOUR_MS;
     const failed = status === 11;
     return {
-      workerOrderId: 202612219001 + i,
-      orderNum: `QH2026122190${String(i + 1).padStart(2, '0')}`,
+      // clear of the ids and numbers of the orders only the detail serves (detailSeed.mjs)
+      workerOrderId: 202612219101 + i,
+      orderNum: `QH2026122191${String(i + 1).padStart(2, '0')}`,
       status,
       statusDesc: STATUS_DESC[status] ?? '未知',
       projectName: ['空调安装', '热水器安装', '净水器安装', '智能门锁安装'][i % 4],

@@ -192,7 +192,7 @@ export function register(router) {
     if (!order) return fail(CODE_NO_ORDER, '服务单不存在');
     if (order.status === 3) return fail(CODE_WRONG_STATE, '服务单已完工，不能放弃');
     // A given-back order leaves the technician's lists and the detail.
-    for (const list of [ctx.state.orders, ctx.state.detail?.orders ?? []]) {
+    for (const list of [ctx.state.orders, ctx.state.home?.orders ?? [], ctx.state.detail?.orders ?? []]) {
       const index = list.indexOf(order);
       if (index >= 0) list.splice(index, 1);
     }

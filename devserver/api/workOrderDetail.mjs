@@ -28,9 +28,9 @@ const NESTED = ['workerOrderGoodsVO', 'signInStepVO', 'executionDetails'];
 const idText = (value) => (value === undefined || value === null ? '' : String(value));
 const numberOf = (value) => Number(idText(value));
 
-/** The seed's orders and those only the detail serves. */
+/** Every order a card can open: the lists' orders, the home schedule's own and those only the detail serves. */
 export function allOrders(state) {
-  return [...state.orders, ...(state.detail?.orders ?? [])];
+  return [...state.orders, ...(state.home?.orders ?? []), ...(state.detail?.orders ?? [])];
 }
 
 export function findOrder(state, id) {
