@@ -86,8 +86,10 @@ const cardOf = (scope: Page | Locator, customer: string) => {
     .filter({ visible: true })
     .filter({ has: page.getByTestId('card-customer').filter({ hasText: customer }) });
 };
-const detail = (page: Page) => page.getByTestId('work-order-detail');
-const bar = (page: Page) => page.getByTestId('detail-bottom-bar');
+/** The detail on top (one closing may still slide out beside it, hidden from the technician's taps). */
+const detail = (page: Page) =>
+  page.locator('[data-route="/work_order_page"]:not([aria-hidden])').getByTestId('work-order-detail');
+const bar = (page: Page) => detail(page).getByTestId('detail-bottom-bar');
 
 /** An order as the stand-in holds it now, by its number (a 19-digit id does not survive JSON.parse). */
 async function serverOrder(request: APIRequestContext, orderNum: string): Promise<ServerOrder | null> {
@@ -293,7 +295,7 @@ async function walkDay(road: Road) {
   });
 
   await test.step('one photo on every workflow step', async () => {
-    const steps = page.getByTestId('workflow-step');
+    const steps = detail(page).getByTestId('workflow-step');
     const count = await steps.count();
     expect(count).toBeGreaterThan(0);
     for (let i = 0; i < count; i += 1) {
