@@ -9,7 +9,7 @@ import {
 import gcoord from 'gcoord';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { requestsTo } from './orderActions.support';
-import { resetServer, stack, waitForHooks } from './support';
+import { cameraReady, shoot, resetServer, stack, waitForHooks } from './support';
 
 /**
  * A technician's whole day, as it is walked on a phone: first start, login, the home page, a booking, the
@@ -155,11 +155,10 @@ async function failOnce(road: Road, fault: Fault, act: () => Promise<void>, chec
 /** On the camera page: the fake camera's frame taken and kept. */
 async function shootPhoto(page: Page, shot?: (name: string) => Promise<void>) {
   const camera = page.getByTestId('take-pic-page');
-  await expect(camera.getByTestId('camera-preview-video')).toBeVisible();
+  await cameraReady(page);
   await expect(camera.getByTestId('watermark-address')).not.toHaveText('');
   await shot?.('camera');
-  await camera.getByTestId('shutter').click();
-  await expect(camera.getByTestId('camera-photo')).toBeVisible();
+  await shoot(page);
   await camera.getByText('确定').click();
   // the photo is composed with its watermark and written before the page closes
   await expect(camera).toHaveCount(0, { timeout: 15_000 });

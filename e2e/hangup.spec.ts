@@ -9,7 +9,7 @@ import {
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { setFault } from './support';
+import { cameraReady, shoot, setFault } from './support';
 
 const ROUTE = '/work_order_hangeUp_page';
 /** An order in service: its bar offers 挂起. */
@@ -27,10 +27,8 @@ test.use({
 async function takePhoto(page: Page): Promise<void> {
   await page.waitForTimeout(TAP_LOCK_MS);
   await page.getByRole('button', { name: '点击拍照' }).click();
-  await expect(page.getByTestId('take-pic-page')).toBeVisible();
-  await expect(page.getByTestId('camera-preview-video')).toBeVisible();
-  await page.getByTestId('shutter').click();
-  await expect(page.getByTestId('camera-photo')).toBeVisible();
+  await cameraReady(page);
+  await shoot(page);
   await page.getByTestId('take-pic-page').getByText('确定').click();
   await expect(page.locator('[data-route="/take_pic"]')).toHaveCount(0);
 }

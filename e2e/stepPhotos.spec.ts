@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, seedPhone, stack, waitForHooks } from './support';
+import { cameraReady, shoot, resetServer, seedPhone, stack, waitForHooks } from './support';
 
 /** The first order under way (status 2) in the seed: its first step has one picture, the others none. */
 const ORDER_ID = '202612210005';
@@ -38,11 +38,9 @@ test.describe('step photos', () => {
     await request.delete('/__dev/requests');
 
     await step(page, 1).getByTestId('step-add').click();
-    await expect(page.getByTestId('take-pic-page')).toBeVisible();
-    await expect(page.getByTestId('camera-preview-video')).toBeVisible();
+    await cameraReady(page);
     await expect(page.getByTestId('watermark-address')).not.toBeEmpty();
-    await page.getByTestId('shutter').click();
-    await expect(page.getByTestId('camera-photo')).toBeVisible();
+    await shoot(page);
     await page.getByText('确定').click();
 
     await expect(step(page, 1).getByTestId('step-counter')).toHaveText('1/6');

@@ -1,4 +1,4 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, type APIRequestContext, type ConsoleMessage, type Page } from '@playwright/test';
 
 /** Fresh stand-in state for every scenario: seed data, no faults, no recorded requests. */
 export async function resetServer(
@@ -45,4 +45,37 @@ export async function waitForHooks(page: Page): Promise<void> {
 /** The names of the routes on the stack, bottom first; dialogs and sheets show as their kind. */
 export function stack(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__qor!.navigator.stack.map((r) => r.name ?? r.kind));
+}
+
+/**
+ * The camera page has slid in and its preview runs, so the shutter takes the next tap. A tap while the page still
+ * slides can land beside the control it aimed at, on a slow machine most of all.
+ */
+export async function cameraReady(page: Page): Promise<void> {
+  const route = page.locator('[data-route="/take_pic"]');
+  await expect(route).toBeVisible();
+  await expect(route).not.toHaveClass(/qor-route--enter/);
+  await expect(route.getByTestId('camera-preview-video')).toBeVisible();
+}
+
+/**
+ * The shutter tapped and the photo under review. The capture encodes a full-size frame, which a loaded machine can
+ * take seconds over; a capture that fails says so only in the console, so its errors come with the failure.
+ */
+export async function shoot(page: Page): Promise<void> {
+  const errors: string[] = [];
+  const onConsole = (message: ConsoleMessage) => {
+    if (message.type() === 'error') errors.push(message.text());
+  };
+  page.on('console', onConsole);
+  try {
+    await page.getByTestId('shutter').click();
+    await expect(page.getByTestId('camera-photo')).toBeVisible({ timeout: 15_000 });
+  } catch (error) {
+    throw new Error(`no photo after the shutter; console errors: ${errors.join(' | ') || 'none'}`, {
+      cause: error,
+    });
+  } finally {
+    page.off('console', onConsole);
+  }
 }

@@ -1,6 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, seedPhone, stack, waitForHooks } from './support';
+import { cameraReady, shoot, resetServer, seedPhone, stack, waitForHooks } from './support';
 
 const ADDRESS = '上海市浦东新区张杨路500号华润时代广场';
 const SHANGHAI = { longitude: '121.5205', latitude: '31.229', address: '' };
@@ -20,7 +20,7 @@ async function openCamera(page: Page) {
       window.__takePic = { done: true, result };
     });
   });
-  await expect(page.getByTestId('take-pic-page')).toBeVisible();
+  await cameraReady(page);
 }
 
 async function start(page: Page, before?: () => Promise<void>) {
@@ -55,8 +55,7 @@ test.describe('the watermark camera', () => {
     await page.goBack();
     expect(await stack(page)).toEqual(['/login', '/take_pic']);
 
-    await page.getByTestId('shutter').click();
-    await expect(page.getByTestId('camera-photo')).toBeVisible();
+    await shoot(page);
     await expect(page.getByText('重拍')).toBeVisible();
     await page.screenshot({ path: info.outputPath('camera-review.png') });
 
@@ -94,7 +93,7 @@ test.describe('the watermark camera', () => {
     await start(page);
     await openCamera(page);
     await expect(page.getByTestId('camera-preview-video')).toBeVisible();
-    await page.getByTestId('shutter').click();
+    await shoot(page);
     await page.getByText('重拍').click();
     await expect(page.getByTestId('shutter')).toBeVisible();
     await page.getByText('取消').click();
