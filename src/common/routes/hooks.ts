@@ -36,6 +36,21 @@ export function usePageController<T>(cls: Class<T>, create: (args: unknown) => T
   return controller;
 }
 
+/**
+ * Runs `start` once when the page is first drawn: neither a redraw nor the development build's second run of
+ * effects starts it again.
+ */
+export function useStartOnce(start: () => void): void {
+  const hasStarted = useRef(false);
+  const latest = useRef(start);
+  latest.current = start;
+  useEffect(() => {
+    if (hasStarted.current) return;
+    hasStarted.current = true;
+    latest.current();
+  }, []);
+}
+
 /** A controller registered by this route or an enclosing page. */
 export function useFind<T>(cls: Class<T>): T {
   const route = useContext(RouteContext);

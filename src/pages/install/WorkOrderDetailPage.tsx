@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { usePageController } from '@/common/routes/hooks';
+import { usePageController, useStartOnce } from '@/common/routes/hooks';
 import { EaseAppBar, EaseIconAction } from '@/views/EaseAppBar';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ViewHelper } from '@/views/ViewHelper';
@@ -24,13 +23,7 @@ const WorkOrderDetailPage = observer(function WorkOrderDetailPage() {
     WorkOrderDetailController,
     (args) => new WorkOrderDetailController(recordOf(args)),
   );
-  const hasStarted = useRef(false);
-  useEffect(() => {
-    // once per opening, also when the view is drawn again
-    if (hasStarted.current) return;
-    hasStarted.current = true;
-    runPostLoadStep(controller).catch((error: unknown) => LogHelper.w(error));
-  }, [controller]);
+  useStartOnce(() => void runPostLoadStep(controller).catch((error: unknown) => LogHelper.w(error)));
 
   const layout = detailLayoutOf(controller.status);
   return (

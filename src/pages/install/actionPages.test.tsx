@@ -2,16 +2,15 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { JsonReal } from '@/common/entities/JsonReal';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { TAP_LOCK_MS } from '@/views/PlatformSmartTapView';
-import { ToastHelper } from '@/views/toast/ToastHelper';
 import { renderNavigator, type RenderedNavigator } from '@/test/renderNavigator';
 import WorkOrderAppointmentPage from './appointment/WorkOrderAppointmentPage';
 import InstallCompletePage from './complete/InstallCompletePage';
 import WorkOrderGiveUpPage from './giveup/WorkOrderGiveUpPage';
 import WorkOrderHangUpPage from './hangup/WorkOrderHangUpPage';
-import { orderRecord, recordToasts, type SeenToast } from './testing/actionTestBed';
+import { orderRecord, setUpActionServer } from './testing/actionTestBed';
 
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
@@ -26,25 +25,7 @@ const routes = [
   { name: RouteNames.INSTALL_COMPLETE, page: InstallCompletePage },
 ];
 
-let server: DevServer;
-let toasts: SeenToast[];
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  prepareBed(server);
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-  ToastHelper.resetForTests();
-});
+const bed = setUpActionServer();
 
 /** The detail stand-in, then the action page above it; resolves with the navigator and the page's result. */
 async function openAbove(name: string, args: unknown) {
@@ -109,7 +90,7 @@ describe('the hang-up page', () => {
   });
 
   it('shows the add cell and "0/3" with no photo; an empty reason list draws no rows and no box', async () => {
-    server.setFault({ path: 'selection/pending_reason', kind: 'code', code: 200, msg: '', data: [] });
+    bed.server.setFault({ path: 'selection/pending_reason', kind: 'code', code: 200, msg: '', data: [] });
     await openAbove(RouteNames.WORK_ORDER_HANGE_UP_PAGE, orderRecord({ workerOrderId: 202612210002 }));
     await screen.findByRole('button', { name: '08:00-10:00' }, SLOW_SERVER);
     const reasons = screen.getByTestId('hangup-reasons');
@@ -144,12 +125,12 @@ describe('the give-up page', () => {
     );
     await screen.findByRole('radio', { name: '技能不符' }, SLOW_SERVER);
     fireEvent.click(screen.getByTestId('confirm-button'));
-    await waitFor(() => expect(toasts.map((t) => t.text)).toEqual(['已提交！']), SLOW_SERVER);
+    await waitFor(() => expect(bed.toasts.map((t) => t.text)).toEqual(['已提交！']), SLOW_SERVER);
     await nav.pressBack();
     await act(() => settle(400));
     expect(names()).toEqual(['/test-root', DETAIL]);
     await expect(result).resolves.toBeUndefined();
-    expect(requestsTo(server, 'worker_order/opt/abandon')).toHaveLength(1);
+    expect(requestsTo(bed.server, 'worker_order/opt/abandon')).toHaveLength(1);
   });
 });
 
@@ -190,7 +171,7 @@ describe('the completion page', () => {
     );
     const { nav } = await openAbove(RouteNames.INSTALL_COMPLETE, bad);
     fireEvent.click(screen.getByText('确 认'));
-    expect(toasts.map((t) => t.text)).toEqual(['服务内容读取失败，请返回重试~']);
+    expect(bed.toasts.map((t) => t.text)).toEqual(['服务内容读取失败，请返回重试~']);
     expect(nav.navigator.top?.kind).toBe('page');
   });
 });

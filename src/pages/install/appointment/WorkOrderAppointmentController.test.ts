@@ -1,7 +1,6 @@
 // The booking controller against the stand-in server over loopback HTTP.
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
-import { ToastHelper } from '@/views/toast/ToastHelper';
-import { orderRecord, recordCloses, recordToasts, type SeenToast } from '../testing/actionTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
+import { orderRecord, recordCloses, setUpActionServer } from '../testing/actionTestBed';
 import {
   MEMO_TOAST,
   NO_SEGMENT_TIP,
@@ -22,28 +21,10 @@ const TOMORROW = (() => {
 })();
 const SHOWN = { year: TOMORROW.year, month: TOMORROW.month };
 
-let server: DevServer;
-let toasts: SeenToast[];
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  prepareBed(server);
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-  ToastHelper.resetForTests();
-});
+const bed = setUpActionServer();
 
 type Reasons = Record<string, unknown[]>;
-const reasons = () => (server.state.actions as { reasons: Reasons }).reasons;
+const reasons = () => (bed.server.state.actions as { reasons: Reasons }).reasons;
 
 async function opened(fields: Record<string, unknown> = {}) {
   const closes = recordCloses();
@@ -56,7 +37,7 @@ async function opened(fields: Record<string, unknown> = {}) {
   const reasonPath = controller.isChange
     ? 'selection/change_appointment_failure'
     : 'selection/appointment_failure';
-  await vi.waitFor(() => expect(requestsTo(server, reasonPath)[0]?.status).toBeTruthy(), SERVER_WAIT);
+  await vi.waitFor(() => expect(requestsTo(bed.server, reasonPath)[0]?.status).toBeTruthy(), SERVER_WAIT);
   await settle();
   return { controller, closes };
 }
@@ -72,9 +53,9 @@ describe('opening', () => {
   it('asks the reasons of its kind and the segments of the opening moment', async () => {
     const before = Date.now();
     const { controller } = await opened();
-    expect(requestsTo(server, 'selection/appointment_failure')).toHaveLength(1);
-    expect(requestsTo(server, 'selection/change_appointment_failure')).toHaveLength(0);
-    const [request] = requestsTo(server, SEGMENTS);
+    expect(requestsTo(bed.server, 'selection/appointment_failure')).toHaveLength(1);
+    expect(requestsTo(bed.server, 'selection/change_appointment_failure')).toHaveLength(0);
+    const [request] = requestsTo(bed.server, SEGMENTS);
     expect(Object.keys(request.query)).toEqual(['selected_date', 'workerOrderId']);
     expect(Number(request.query.selected_date)).toBeGreaterThanOrEqual(before);
     expect(request.query.workerOrderId).toBe(String(BOOKABLE_ID));
@@ -90,11 +71,11 @@ describe('opening', () => {
     const { controller } = await opened(isChange === undefined ? {} : { isChange });
     expect(controller.isChange).toBe(rebooking);
     const path = rebooking ? 'selection/change_appointment_failure' : 'selection/appointment_failure';
-    expect(requestsTo(server, path)).toHaveLength(1);
+    expect(requestsTo(bed.server, path)).toHaveLength(1);
   });
 
   it('keeps a day’s segments only when they belong to the latest day asked for', async () => {
-    server.setFault({ path: SEGMENTS, kind: 'slow', delayMs: 300, times: 1 });
+    bed.server.setFault({ path: SEGMENTS, kind: 'slow', delayMs: 300, times: 1 });
     const closes = recordCloses();
     const controller = new WorkOrderAppointmentController(
       orderRecord({ workerOrderId: BOOKABLE_ID }),
@@ -105,7 +86,7 @@ describe('opening', () => {
     await controller.selectDay(TOMORROW, SHOWN);
     const tomorrowStart = controller.dateSegments![0].getInt('startTime');
     await settle(400);
-    expect(requestsTo(server, SEGMENTS)).toHaveLength(2);
+    expect(requestsTo(bed.server, SEGMENTS)).toHaveLength(2);
     expect(controller.dateSegments![0].getInt('startTime')).toBe(tomorrowStart);
     expect(new Date(tomorrowStart).getDate()).toBe(TOMORROW.day);
   });
@@ -116,9 +97,9 @@ describe('confirming', () => {
     const { controller } = await opened();
     const scroll = vi.fn();
     await controller.confirm(scroll);
-    expect(toasts).toEqual([{ kind: 'message', text: NO_SEGMENT_TIP, dismissByChangeRoute: true }]);
+    expect(bed.toasts).toEqual([{ kind: 'message', text: NO_SEGMENT_TIP, dismissByChangeRoute: true }]);
     expect(scroll).toHaveBeenCalledTimes(1);
-    expect(requestsTo(server, 'appointment/')).toHaveLength(0);
+    expect(requestsTo(bed.server, 'appointment/')).toHaveLength(0);
   });
 
   it.each([
@@ -127,14 +108,14 @@ describe('confirming', () => {
   ])('a segment chosen, then %s: the tip, no request', async (_label, fault) => {
     const { controller } = await opened();
     controller.tapSegment(2 - 1); // 10:00-12:00 today, open
-    (server.state.actions as { fullSegments: string[] }).fullSegments = ['10:00-12:00'];
-    if (fault) server.setFault({ path: SEGMENTS, ...fault });
+    (bed.server.state.actions as { fullSegments: string[] }).fullSegments = ['10:00-12:00'];
+    if (fault) bed.server.setFault({ path: SEGMENTS, ...fault });
     await controller.selectDay(TOMORROW, SHOWN);
     expect(controller.selectedSegmentIndex).toBe(1);
     expect(controller.chosenSegment).toBeNull();
     await controller.confirm(() => undefined);
-    expect(toasts.map((t) => t.text)).toContain(NO_SEGMENT_TIP);
-    expect(requestsTo(server, 'appointment/')).toHaveLength(0);
+    expect(bed.toasts.map((t) => t.text)).toContain(NO_SEGMENT_TIP);
+    expect(requestsTo(bed.server, 'appointment/')).toHaveLength(0);
   });
 
   it.each([
@@ -149,21 +130,21 @@ describe('confirming', () => {
       if (!agreed) controller.setTimeDetermined(false);
       chooseOpenSegment(controller);
       await controller.confirm(() => undefined);
-      expect(requestsTo(server, 'appointment/')).toHaveLength(1);
-      expect(requestsTo(server, 'appointment/')[0].method).toBe(isChange ? 'PUT' : 'POST');
-      expect(toasts).toEqual([{ ...toast, dismissByChangeRoute: false }]);
+      expect(requestsTo(bed.server, 'appointment/')).toHaveLength(1);
+      expect(requestsTo(bed.server, 'appointment/')[0].method).toBe(isChange ? 'PUT' : 'POST');
+      expect(bed.toasts).toEqual([{ ...toast, dismissByChangeRoute: false }]);
       expect(closes.results).toEqual([1]);
     },
   );
 
   it('a refusal toasts the server’s message and keeps every choice', async () => {
-    server.setFault({ path: 'appointment/', kind: 'code', code: 40010, msg: '该时间段已约满' });
+    bed.server.setFault({ path: 'appointment/', kind: 'code', code: 40010, msg: '该时间段已约满' });
     const { controller, closes } = await opened();
     controller.setTimeDetermined(false);
     controller.selectReason(1);
     const index = chooseOpenSegment(controller);
     await controller.confirm(() => undefined);
-    expect(toasts).toEqual([{ kind: 'message', text: '该时间段已约满', dismissByChangeRoute: true }]);
+    expect(bed.toasts).toEqual([{ kind: 'message', text: '该时间段已约满', dismissByChangeRoute: true }]);
     expect(closes.results).toEqual([]);
     expect([
       controller.timeDetermined,
@@ -173,18 +154,18 @@ describe('confirming', () => {
   });
 
   it('a reply the data model cannot hold says so, keeps the page, and a retry can go through', async () => {
-    server.setFault({ path: 'appointment/', kind: 'code', code: 200, msg: '', data: [1], times: 1 });
+    bed.server.setFault({ path: 'appointment/', kind: 'code', code: 200, msg: '', data: [1], times: 1 });
     const { controller, closes } = await opened();
     chooseOpenSegment(controller);
     await controller.confirm(() => undefined);
-    expect(toasts.map((t) => t.text)).toEqual([REQUEST_ERROR_TOAST]);
+    expect(bed.toasts.map((t) => t.text)).toEqual([REQUEST_ERROR_TOAST]);
     expect(closes.results).toEqual([]);
     await controller.confirm(() => undefined);
     expect(closes.results).toEqual([1]);
   });
 
   it('sends one commit for taps while one runs, and none after it went through', async () => {
-    server.setFault({ path: 'appointment/', kind: 'slow', delayMs: 300 });
+    bed.server.setFault({ path: 'appointment/', kind: 'slow', delayMs: 300 });
     const { controller, closes } = await opened();
     chooseOpenSegment(controller);
     const first = controller.confirm(() => undefined);
@@ -193,7 +174,7 @@ describe('confirming', () => {
     await controller.confirm(() => undefined);
     await first;
     await controller.confirm(() => undefined);
-    expect(requestsTo(server, 'appointment/')).toHaveLength(1);
+    expect(requestsTo(bed.server, 'appointment/')).toHaveLength(1);
     expect(closes.results).toEqual([1]);
   });
 
@@ -202,13 +183,13 @@ describe('confirming', () => {
     ['a failed reason request', null],
   ])('%s sends "failureReason" null under 否', async (_label, list) => {
     if (list === null)
-      server.setFault({ path: 'selection/appointment_failure', kind: 'code', code: 500, msg: 'x' });
+      bed.server.setFault({ path: 'selection/appointment_failure', kind: 'code', code: 500, msg: 'x' });
     else reasons().appointmentFailure = list;
     const { controller } = await opened();
     controller.setTimeDetermined(false);
     chooseOpenSegment(controller);
     await controller.confirm(() => undefined);
-    const [post] = requestsTo(server, 'appointment/');
+    const [post] = requestsTo(bed.server, 'appointment/');
     expect(post.body).toContain('"failureReason":null');
   });
 });

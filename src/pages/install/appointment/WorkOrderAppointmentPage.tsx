@@ -1,9 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { useCloseRoute, usePageController } from '@/common/routes/hooks';
+import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { orderRecordOf } from '../actionPage';
-import { scrollSectionIntoView } from '../picker/scrollIntoView';
 import {
   BottomConfirmView,
   CalendarView,
@@ -11,8 +9,8 @@ import {
   ReasonListView,
   SectionTitle,
   TimeSegmentView,
+  useSegmentScroll,
 } from '../picker/VisitTimePicker';
-import type { CalendarDate, CalendarMonth } from '../picker/calendarUtil';
 import { WorkOrderAppointmentController } from './WorkOrderAppointmentController';
 import '../picker/visitTimePicker.css';
 import '../actionPages.css';
@@ -69,18 +67,8 @@ export default function WorkOrderAppointmentPage() {
     WorkOrderAppointmentController,
     (args) => new WorkOrderAppointmentController(orderRecordOf(args), close),
   );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const segmentSectionKey = useRef<HTMLElement>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    controller.initData();
-  }, [controller]);
-
-  const scrollToSegments = () => scrollSectionIntoView(scrollRef.current, segmentSectionKey.current);
-  const onTapDay = (day: CalendarDate, shown: CalendarMonth) =>
-    void controller.selectDay(day, shown).then(scrollToSegments);
+  useStartOnce(() => controller.initData());
+  const { scrollRef, segmentSectionKey, scrollToSegments, onTapDay } = useSegmentScroll(controller);
 
   return (
     <div className="qor-action-page" data-testid="appointment-page">

@@ -1,9 +1,8 @@
 // The completion controller against the stand-in server over loopback HTTP.
 import { JsonReal } from '@/common/entities/JsonReal';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { LoadingNet } from '@/views/loading/LoadingNet';
-import { ToastHelper } from '@/views/toast/ToastHelper';
-import { orderRecord, recordToasts, type SeenToast } from '../testing/actionTestBed';
+import { orderRecord, setUpActionServer } from '../testing/actionTestBed';
 import {
   FINISH_PATH,
   GOODS_CONFIRM_PATH,
@@ -34,25 +33,7 @@ const GOODS = () => [
   }),
 ];
 
-let server: DevServer;
-let toasts: SeenToast[];
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  prepareBed(server);
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-  ToastHelper.resetForTests();
-});
+const bed = setUpActionServer();
 
 function opened(bean: unknown[] = GOODS(), id: unknown = ORDER_ID) {
   const close = vi.fn();
@@ -60,7 +41,7 @@ function opened(bean: unknown[] = GOODS(), id: unknown = ORDER_ID) {
   return { controller, close };
 }
 
-const sentPaths = () => server.requests.filter((r) => r.method === 'POST').map((r) => r.apiPath);
+const sentPaths = () => bed.server.requests.filter((r) => r.method === 'POST').map((r) => r.apiPath);
 
 describe('the lines', () => {
   it('keeps only charge type 0, in the argument’s order, each entry read on its own', () => {
@@ -99,12 +80,12 @@ describe('completing', () => {
     controller.goodsList[0].decrement();
     await controller.complete();
     expect(sentPaths()).toEqual([GOODS_CONFIRM_PATH, FINISH_PATH]);
-    const [goods] = requestsTo(server, GOODS_CONFIRM_PATH);
+    const [goods] = requestsTo(bed.server, GOODS_CONFIRM_PATH);
     expect(goods.body).toMatch(
       /^\{"demandGoodsVOs":\[\{"goodsId":5010,"goodsName":"电热水器","goodsNumber":0,"goodsAttr":"60升","goodsAttrUnit":"台","chargeType":0\}\],"workerOrderId":"202612210002",/,
     );
-    expect(requestsTo(server, FINISH_PATH)[0].body).toMatch(/^\{"workerOrderId":"202612210002",/);
-    expect(toasts).toEqual([{ kind: 'success', text: '完工成功', dismissByChangeRoute: false }]);
+    expect(requestsTo(bed.server, FINISH_PATH)[0].body).toMatch(/^\{"workerOrderId":"202612210002",/);
+    expect(bed.toasts).toEqual([{ kind: 'success', text: '完工成功', dismissByChangeRoute: false }]);
     expect(close).toHaveBeenCalledTimes(1);
     expect(LoadingNet.isShown).toBe(false);
     await controller.complete();
@@ -112,7 +93,7 @@ describe('completing', () => {
   });
 
   it('goods refused: their message, no completion request, the page stays', async () => {
-    server.setFault({
+    bed.server.setFault({
       path: GOODS_CONFIRM_PATH,
       kind: 'code',
       code: 40001,
@@ -122,16 +103,16 @@ describe('completing', () => {
     const { controller, close } = opened();
     await controller.complete();
     expect(sentPaths()).toEqual([GOODS_CONFIRM_PATH]);
-    expect(toasts.map((t) => t.text)).toEqual(['服务数量超出范围']);
+    expect(bed.toasts.map((t) => t.text)).toEqual(['服务数量超出范围']);
     expect(close).not.toHaveBeenCalled();
     expect(LoadingNet.isShown).toBe(false);
   });
 
   it('completion refused: its message; a retry confirms the goods again first', async () => {
-    server.setFault({ path: FINISH_PATH, kind: 'code', code: 40009, msg: '请先上传完工照片', times: 1 });
+    bed.server.setFault({ path: FINISH_PATH, kind: 'code', code: 40009, msg: '请先上传完工照片', times: 1 });
     const { controller, close } = opened();
     await controller.complete();
-    expect(toasts.map((t) => t.text)).toEqual(['请先上传完工照片']);
+    expect(bed.toasts.map((t) => t.text)).toEqual(['请先上传完工照片']);
     await controller.complete();
     expect(sentPaths()).toEqual([GOODS_CONFIRM_PATH, FINISH_PATH, GOODS_CONFIRM_PATH, FINISH_PATH]);
     expect(close).toHaveBeenCalledTimes(1);
@@ -140,21 +121,21 @@ describe('completing', () => {
   it('no lines: an empty goods list is confirmed, then the order finished', async () => {
     const { controller, close } = opened([GOODS()[1]]);
     await controller.complete();
-    expect(requestsTo(server, GOODS_CONFIRM_PATH)[0].body).toMatch(/^\{"demandGoodsVOs":\[\],/);
+    expect(requestsTo(bed.server, GOODS_CONFIRM_PATH)[0].body).toMatch(/^\{"demandGoodsVOs":\[\],/);
     expect(close).toHaveBeenCalledTimes(1);
   });
 
   it('a reply the data model cannot hold: "网络错误", the overlay closes, the page stays', async () => {
-    server.setFault({ path: GOODS_CONFIRM_PATH, kind: 'code', code: 200, data: [1], times: 1 });
+    bed.server.setFault({ path: GOODS_CONFIRM_PATH, kind: 'code', code: 200, data: [1], times: 1 });
     const { controller, close } = opened();
     await controller.complete();
-    expect(toasts.map((t) => t.text)).toEqual(['网络错误']);
+    expect(bed.toasts.map((t) => t.text)).toEqual(['网络错误']);
     expect(LoadingNet.isShown).toBe(false);
     expect(close).not.toHaveBeenCalled();
   });
 
   it('runs once while a slow exchange is under way', async () => {
-    server.setFault({ path: GOODS_CONFIRM_PATH, kind: 'slow', delayMs: 300 });
+    bed.server.setFault({ path: GOODS_CONFIRM_PATH, kind: 'slow', delayMs: 300 });
     const { controller, close } = opened();
     const first = controller.complete();
     await settle(50);

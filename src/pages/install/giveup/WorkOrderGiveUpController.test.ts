@@ -1,8 +1,7 @@
 // The give-up controller against the stand-in server over loopback HTTP.
 import { encodeJson } from '@/common/net/jsonText';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
-import { ToastHelper } from '@/views/toast/ToastHelper';
-import { orderRecord, recordCloses, recordToasts, type SeenToast } from '../testing/actionTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
+import { orderRecord, recordCloses, setUpActionServer } from '../testing/actionTestBed';
 import {
   ABANDON_PATH,
   CLOSE_DELAY_MS,
@@ -15,28 +14,10 @@ vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefi
 
 const ORDER_ID = 202612210002;
 
-let server: DevServer;
-let toasts: SeenToast[];
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  prepareBed(server);
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-  ToastHelper.resetForTests();
-});
+const bed = setUpActionServer();
 
 const reasons = (list: unknown[]) =>
-  ((server.state.actions as { reasons: Record<string, unknown> }).reasons.abandon = list);
+  ((bed.server.state.actions as { reasons: Record<string, unknown> }).reasons.abandon = list);
 
 async function opened(id: unknown = ORDER_ID) {
   const closes = recordCloses();
@@ -53,7 +34,7 @@ describe('what may be submitted', () => {
     ['a description required and blank', [{ reasonId: 3, desc: 'C', needInput: 1 }], 0, ' \n ', false],
     ['a description required and given', [{ reasonId: 3, desc: 'C', needInput: '1' }], 0, '有事', true],
   ])('%s: %s', async (_label, list, index, remark, can) => {
-    if (list === null) server.setFault({ path: 'selection/abandon', kind: 'code', code: 500, msg: 'x' });
+    if (list === null) bed.server.setFault({ path: 'selection/abandon', kind: 'code', code: 500, msg: 'x' });
     else reasons(list);
     const { controller } = await opened();
     controller.selectReason(index);
@@ -61,8 +42,8 @@ describe('what may be submitted', () => {
     expect(controller.canCommit).toBe(can);
     if (!can) {
       await controller.submit(() => undefined);
-      expect(toasts.map((t) => t.text)).toEqual([DESCRIBE_TIP]);
-      expect(requestsTo(server, ABANDON_PATH)).toEqual([]);
+      expect(bed.toasts.map((t) => t.text)).toEqual([DESCRIBE_TIP]);
+      expect(requestsTo(bed.server, ABANDON_PATH)).toEqual([]);
     }
   });
 });
@@ -104,12 +85,12 @@ describe('submitting', () => {
     const hide = vi.fn();
     await controller.submit(hide);
     expect(hide).toHaveBeenCalledTimes(1);
-    expect(toasts).toEqual([{ kind: 'success', text: '已提交！', dismissByChangeRoute: false }]);
+    expect(bed.toasts).toEqual([{ kind: 'success', text: '已提交！', dismissByChangeRoute: false }]);
     expect(closes.results).toEqual([]);
     await controller.submit(() => undefined);
     await settle(CLOSE_DELAY_MS + 80);
     expect(closes.results).toEqual([1]);
-    expect(requestsTo(server, ABANDON_PATH)).toHaveLength(1);
+    expect(requestsTo(bed.server, ABANDON_PATH)).toHaveLength(1);
   });
 
   it('a page closed during the delay is not closed again by the timer', async () => {
@@ -121,31 +102,31 @@ describe('submitting', () => {
   });
 
   it('a refusal says "提交失败！" without the server’s message, and may be sent again at once', async () => {
-    server.setFault({ path: ABANDON_PATH, kind: 'code', code: 40009, msg: '服务单已完工', times: 1 });
+    bed.server.setFault({ path: ABANDON_PATH, kind: 'code', code: 40009, msg: '服务单已完工', times: 1 });
     const { controller, closes } = await opened();
     await controller.submit(() => undefined);
-    expect(toasts.map((t) => t.text)).toEqual([SUBMIT_FAILED_TOAST]);
+    expect(bed.toasts.map((t) => t.text)).toEqual([SUBMIT_FAILED_TOAST]);
     await controller.submit(() => undefined);
-    expect(requestsTo(server, ABANDON_PATH)).toHaveLength(2);
+    expect(requestsTo(bed.server, ABANDON_PATH)).toHaveLength(2);
     await settle(CLOSE_DELAY_MS + 80);
     expect(closes.results).toEqual([1]);
   });
 
   it('taps while a slow submission runs send nothing more', async () => {
-    server.setFault({ path: ABANDON_PATH, kind: 'slow', delayMs: 300 });
+    bed.server.setFault({ path: ABANDON_PATH, kind: 'slow', delayMs: 300 });
     const { controller } = await opened();
     const first = controller.submit(() => undefined);
     await settle(50);
     await controller.submit(() => undefined);
     await first;
-    expect(requestsTo(server, ABANDON_PATH)).toHaveLength(1);
+    expect(requestsTo(bed.server, ABANDON_PATH)).toHaveLength(1);
   });
 
   it('a reply the data model cannot hold ends the submission without a toast', async () => {
-    server.setFault({ path: ABANDON_PATH, kind: 'code', code: 200, data: [1], times: 1 });
+    bed.server.setFault({ path: ABANDON_PATH, kind: 'code', code: 200, data: [1], times: 1 });
     const { controller, closes } = await opened();
     await controller.submit(() => undefined);
-    expect(toasts).toEqual([]);
+    expect(bed.toasts).toEqual([]);
     expect(controller.isSubmitting).toBe(false);
     await settle(CLOSE_DELAY_MS + 80);
     expect(closes.results).toEqual([]);

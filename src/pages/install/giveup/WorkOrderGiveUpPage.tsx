@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { useCloseRoute, usePageController } from '@/common/routes/hooks';
+import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { KeyboardUtils } from '@/common/utils/KeyboardUtils';
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { HideKeyboardBody } from '@/views/HideKeyboardBody';
@@ -56,12 +55,7 @@ export default function WorkOrderGiveUpPage() {
     WorkOrderGiveUpController,
     (args) => new WorkOrderGiveUpController(orderRecordOf(args), close),
   );
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void c.refreshOptionReasons();
-  }, [c]);
+  useStartOnce(() => void c.refreshOptionReasons());
   return (
     <div className="qor-action-page" data-testid="giveup-page">
       <EaseAppBar titleStr="放弃" />

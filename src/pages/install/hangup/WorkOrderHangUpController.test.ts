@@ -1,10 +1,9 @@
 // The hang-up controller against the stand-in server over loopback HTTP, with a scripted camera.
 import { runInAction } from 'mobx';
 import { encodeJson } from '@/common/net/jsonText';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { port } from '@/platform';
-import { ToastHelper } from '@/views/toast/ToastHelper';
-import { orderRecord, recordCloses, recordToasts, type SeenToast } from '../testing/actionTestBed';
+import { orderRecord, recordCloses, setUpActionServer } from '../testing/actionTestBed';
 import type { HangUpCamera } from './hangUpCamera';
 import {
   HUNG_UP_MEMO_TOAST,
@@ -26,25 +25,7 @@ const ORDER_ID = 202612210002;
 const CAMERA_FILE = '/tmp/_pictureSynthesis.jpg';
 const BUCKET = '/oss-bucket';
 
-let server: DevServer;
-let toasts: SeenToast[];
-
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(async () => {
-  await server.close();
-});
-beforeEach(() => {
-  prepareBed(server);
-  toasts = recordToasts();
-  vi.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(async () => {
-  await settle();
-  vi.restoreAllMocks();
-  ToastHelper.resetForTests();
-});
+const bed = setUpActionServer();
 
 /** A camera page that writes the photo's bytes to the one file and hands its path back. */
 function scriptedCamera(overrides: Partial<HangUpCamera> = {}) {
@@ -72,7 +53,7 @@ async function opened(camera: HangUpCamera = scriptedCamera()) {
   controller.initData();
   await vi.waitFor(() => expect(controller.dateSegments).not.toBeNull(), SERVER_WAIT);
   await vi.waitFor(
-    () => expect(requestsTo(server, 'selection/pending_reason')[0]?.status).toBeTruthy(),
+    () => expect(requestsTo(bed.server, 'selection/pending_reason')[0]?.status).toBeTruthy(),
     SERVER_WAIT,
   );
   await settle();
@@ -82,7 +63,7 @@ async function opened(camera: HangUpCamera = scriptedCamera()) {
 const openSegment = (c: WorkOrderHangUpController) =>
   c.dateSegments!.findIndex((s) => s.getBoolean('enable'));
 const uploadedBodies = () =>
-  Object.values(server.state.objects as Record<string, { bytes: Buffer; uploadedAt: unknown }>)
+  Object.values(bed.server.state.objects as Record<string, { bytes: Buffer; uploadedAt: unknown }>)
     .filter((o) => o.uploadedAt !== null)
     .map((o) => o.bytes.toString());
 
@@ -103,9 +84,9 @@ describe('the confirm checks', () => {
     const scroll = vi.fn();
     expect(controller.canConfirm).toBe(false);
     await controller.confirm(scroll);
-    expect(toasts.map((t) => t.text)).toEqual([message]);
+    expect(bed.toasts.map((t) => t.text)).toEqual([message]);
     expect(scroll).toHaveBeenCalledTimes(message === NO_SEGMENT_TIP ? 1 : 0);
-    expect(requestsTo(server, 'worker_order/opt/pending')).toEqual([]);
+    expect(requestsTo(bed.server, 'worker_order/opt/pending')).toEqual([]);
   });
 
   it.each([
@@ -158,14 +139,14 @@ describe('the body', () => {
     ['an empty reason list', { kind: 'code', code: 200, msg: '', data: [] }],
     ['a refused reason request', { kind: 'code', code: 500, msg: 'x' }],
   ])('%s: no reasons, nothing required, "pendingReason" null', async (_label, fault) => {
-    server.setFault({ path: 'selection/pending_reason', ...fault });
+    bed.server.setFault({ path: 'selection/pending_reason', ...fault });
     const { controller } = await opened();
     expect(controller.curReasonNeedContent).toBe(false);
     runInAction(() => controller.pictureUrls.push('http://x/1.jpg'));
     controller.tapSegment(openSegment(controller));
     expect(controller.canConfirm).toBe(true);
     await controller.confirm(() => undefined);
-    const [post] = requestsTo(server, 'worker_order/opt/pending');
+    const [post] = requestsTo(bed.server, 'worker_order/opt/pending');
     expect(post.body).toContain('"pendingReason":null,');
   });
 });
@@ -173,7 +154,7 @@ describe('the body', () => {
 describe('the photos', () => {
   it('two photos taken while the first still uploads both arrive, each with its own bytes', async () => {
     // the sign reply is slow, so the first photo's file is read only after the second photo was taken
-    server.setFault({ path: 'oss/sign', kind: 'slow', delayMs: 250, times: 1 });
+    bed.server.setFault({ path: 'oss/sign', kind: 'slow', delayMs: 250, times: 1 });
     const { controller } = await opened();
     const first = controller._addPictureHandle();
     await settle(30);
@@ -184,7 +165,7 @@ describe('the photos', () => {
   });
 
   it('uploads under way count toward the three and hold the confirmation back', async () => {
-    server.setFault({ path: BUCKET, method: 'POST', kind: 'slow', delayMs: 1500 });
+    bed.server.setFault({ path: BUCKET, method: 'POST', kind: 'slow', delayMs: 1500 });
     const { controller } = await opened();
     controller.tapSegment(openSegment(controller));
     const shots = [controller._addPictureHandle(), controller._addPictureHandle()];
@@ -194,7 +175,7 @@ describe('the photos', () => {
     await vi.waitFor(() => expect(controller.uploadsInFlight).toBe(3), SERVER_WAIT);
     expect(controller.canAddPicture).toBe(false);
     await controller.confirm(() => undefined);
-    expect(toasts.map((t) => t.text)).toEqual([UPLOADING_TIP]);
+    expect(bed.toasts.map((t) => t.text)).toEqual([UPLOADING_TIP]);
     await Promise.all(shots);
     expect(controller.pictureUrls).toHaveLength(3);
     expect(controller.canAddPicture).toBe(false);
@@ -208,26 +189,26 @@ describe('the photos', () => {
     ['a sign reply without data', { path: 'oss/sign', kind: 'code', code: 200, data: null }],
     ['the store refusing', { path: BUCKET, method: 'POST', kind: 'status500' }],
   ])('%s adds no photo and no message', async (_label, fault) => {
-    server.setFault(fault);
+    bed.server.setFault(fault);
     const { controller } = await opened();
     await controller._addPictureHandle();
     expect(controller.pictureUrls).toEqual([]);
     expect(controller.uploadsInFlight).toBe(0);
-    expect(toasts).toEqual([]);
+    expect(bed.toasts).toEqual([]);
   });
 
   it('no camera: the tip and no camera page; permission refused or cancelled: nothing', async () => {
     const take = vi.fn(async () => undefined);
     const none = await opened(scriptedCamera({ availableCameras: async () => [], takePicture: take }));
     await none.controller._addPictureHandle();
-    expect(toasts.map((t) => t.text)).toEqual([NO_CAMERA_TIP]);
+    expect(bed.toasts.map((t) => t.text)).toEqual([NO_CAMERA_TIP]);
     const refused = await opened(scriptedCamera({ checkPermission: async () => false, takePicture: take }));
     await refused.controller._addPictureHandle();
     expect(take).not.toHaveBeenCalled();
     const cancelled = await opened(scriptedCamera({ takePicture: take }));
     await cancelled.controller._addPictureHandle();
     expect(take).toHaveBeenCalledWith({ deviceId: 'back' });
-    expect(requestsTo(server, 'oss/sign')).toEqual([]);
+    expect(requestsTo(bed.server, 'oss/sign')).toEqual([]);
   });
 });
 
@@ -246,27 +227,32 @@ describe('committing', () => {
   ])('taken under %s: its toast outlives the page, which closes with 1', async (_label, agreed, toast) => {
     const { controller, closes } = await ready(agreed);
     await controller.confirm(() => undefined);
-    expect(toasts).toEqual([toast]);
+    expect(bed.toasts).toEqual([toast]);
     expect(closes.results).toEqual([1]);
   });
 
   it('refused: the server’s message outlives the page, which closes with 0', async () => {
-    server.setFault({ path: 'worker_order/opt/pending', kind: 'code', code: 40009, msg: '服务单状态已变更' });
+    bed.server.setFault({
+      path: 'worker_order/opt/pending',
+      kind: 'code',
+      code: 40009,
+      msg: '服务单状态已变更',
+    });
     const { controller, closes } = await ready();
     await controller.confirm(() => undefined);
-    expect(toasts).toEqual([{ kind: 'message', text: '服务单状态已变更', dismissByChangeRoute: false }]);
+    expect(bed.toasts).toEqual([{ kind: 'message', text: '服务单状态已变更', dismissByChangeRoute: false }]);
     expect(closes.results).toEqual([0]);
   });
 
   it('sends one hang-up for taps while it runs, even when an upload reply hides the overlay', async () => {
-    server.setFault({ path: 'worker_order/opt/pending', kind: 'slow', delayMs: 300 });
+    bed.server.setFault({ path: 'worker_order/opt/pending', kind: 'slow', delayMs: 300 });
     const { controller, closes } = await ready();
     const first = controller.confirm(() => undefined);
     await settle(50);
     await controller.confirm(() => undefined);
     await first;
     await controller.confirm(() => undefined);
-    expect(requestsTo(server, 'worker_order/opt/pending')).toHaveLength(1);
+    expect(requestsTo(bed.server, 'worker_order/opt/pending')).toHaveLength(1);
     expect(closes.results).toEqual([1]);
   });
 });

@@ -1,7 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
-import { useCloseRoute, usePageController } from '@/common/routes/hooks';
+import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { getImage } from '@/common/utils/ImageUtils';
 import { KeyboardUtils } from '@/common/utils/KeyboardUtils';
 import { u } from '@/common/utils/ScreenUtil';
@@ -9,10 +8,9 @@ import { DialogHelper } from '@/views/dialog/DialogHelper';
 import { ImageDialog } from '@/views/dialog/ImageDialog';
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { HideKeyboardBody } from '@/views/HideKeyboardBody';
+import { NetworkPictureView } from '@/views/NetworkPictureView';
 import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
 import { orderRecordOf } from '../actionPage';
-import type { CalendarDate, CalendarMonth } from '../picker/calendarUtil';
-import { scrollSectionIntoView } from '../picker/scrollIntoView';
 import {
   BottomConfirmView,
   CalendarView,
@@ -20,6 +18,7 @@ import {
   ReasonListView,
   SectionTitle,
   TimeSegmentView,
+  useSegmentScroll,
 } from '../picker/VisitTimePicker';
 import { RemarkBox } from '../RemarkBox';
 import { MAX_PICTURES, WorkOrderHangUpController } from './WorkOrderHangUpController';
@@ -63,7 +62,7 @@ const AddImageContentView = observer(function AddImageContentView({ c }: { c: Wo
                 aria-label="查看图片"
                 onTap={() => DialogHelper.showScaleDialog(<ImageDialog url={url} />)}
               >
-                <img className="qor-photos__picture" src={url} alt="" draggable={false} />
+                <NetworkPictureView url={url} radius={u(10)} />
               </PlatformSmartTapView>
               <PlatformSmartTapView
                 className="qor-photos__delete"
@@ -116,18 +115,8 @@ export default function WorkOrderHangUpPage() {
     WorkOrderHangUpController,
     (args) => new WorkOrderHangUpController(orderRecordOf(args), close),
   );
-  const scrollRef = useRef<HTMLDivElement>(null);
-  const segmentSectionKey = useRef<HTMLElement>(null);
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    c.initData();
-  }, [c]);
-
-  const scrollToSegments = () => scrollSectionIntoView(scrollRef.current, segmentSectionKey.current);
-  const onTapDay = (day: CalendarDate, shown: CalendarMonth) =>
-    void c.selectDay(day, shown).then(scrollToSegments);
+  useStartOnce(() => c.initData());
+  const { scrollRef, segmentSectionKey, scrollToSegments, onTapDay } = useSegmentScroll(c);
 
   return (
     <div className="qor-action-page" data-testid="hangup-page">

@@ -17,6 +17,7 @@ import {
   WEEKDAY_LABELS,
   dateOf,
 } from './calendarUtil';
+import { scrollSectionIntoView } from './scrollIntoView';
 import type { VisitTimePickerState } from './VisitTimePickerState';
 import './visitTimePicker.css';
 
@@ -265,6 +266,19 @@ export function TimeSegmentCellView({ label, badge, chosen, enable, onTap }: Seg
       ) : null}
     </PlatformSmartTapView>
   );
+}
+
+/**
+ * The page's scroll box and its time-segment section: a tapped day loads its segments and then brings them into
+ * view, and `scrollToSegments` does the same for a "确定" without a segment.
+ */
+export function useSegmentScroll(state: Pick<VisitTimePickerState, 'selectDay'>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const segmentSectionKey = useRef<HTMLElement>(null);
+  const scrollToSegments = () => scrollSectionIntoView(scrollRef.current, segmentSectionKey.current);
+  const onTapDay = (day: CalendarDate, shown: CalendarMonth) =>
+    void state.selectDay(day, shown).then(scrollToSegments);
+  return { scrollRef, segmentSectionKey, scrollToSegments, onTapDay };
 }
 
 /** "选择时间段" over the grid of the day's segments; `sectionRef` lets the page scroll to it. */

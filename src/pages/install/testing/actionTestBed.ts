@@ -1,5 +1,6 @@
-// Shared by the action controllers' tests: the order record, the toasts seen, and a wait for pending work.
+// Shared by the action pages' tests: the stand-in server, the order record, the toasts seen and the page's closes.
 import { ModelBean } from '@/common/entities/ModelBean';
+import { type DevServer, prepareBed, settle, startServer } from '@/common/net/testing/netTestBed';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 
 export interface SeenToast {
@@ -34,4 +35,36 @@ export function orderRecord(fields: Record<string, unknown>): ModelBean {
 export function recordCloses(): { close: (result?: number) => void; results: (number | undefined)[] } {
   const results: (number | undefined)[] = [];
   return { close: (result) => results.push(result), results };
+}
+
+export interface ActionServer {
+  /** The stand-in server of the file, started once. */
+  readonly server: DevServer;
+  /** The toasts of the running test. */
+  readonly toasts: SeenToast[];
+}
+
+/**
+ * For a test file at its top level: the stand-in server over loopback HTTP, a fresh bed with recorded toasts
+ * before each test, and after it the wait for pending work and the clean-up.
+ */
+export function setUpActionServer(): ActionServer {
+  const bed = {} as { server: DevServer; toasts: SeenToast[] };
+  beforeAll(async () => {
+    bed.server = await startServer();
+  });
+  afterAll(async () => {
+    await bed.server.close();
+  });
+  beforeEach(() => {
+    prepareBed(bed.server);
+    bed.toasts = recordToasts();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(async () => {
+    await settle();
+    vi.restoreAllMocks();
+    ToastHelper.resetForTests();
+  });
+  return bed;
 }
