@@ -66,6 +66,35 @@ test.describe('messages', () => {
     await expect(centre.locator('.qor-msg__row')).toHaveCount(40);
   });
 
+  test('a page that cannot be read offers "稍后再试" and asks nothing more until it is tapped', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await signedIn(page);
+    await openCentreByPush(page);
+    // "data" a list of texts: a reply the data model cannot hold, once
+    await setFault(request, {
+      path: 'message/list',
+      kind: 'code',
+      code: 200,
+      msg: '',
+      data: ['a'],
+      times: 1,
+    });
+    const centre = page.locator('[data-route="/message"]');
+    await centre.locator('.qor-msg__row').last().scrollIntoViewIfNeeded();
+    await expect(centre.getByTestId('list-footer')).toHaveText('稍后再试');
+    await page.waitForTimeout(1000);
+    expect(await listPages(page)).toEqual([1, 2]);
+    await expect(centre.locator('.qor-msg__row')).toHaveCount(40);
+
+    await centre.getByTestId('list-footer').click();
+    await expect(centre.locator('.qor-msg__row')).toHaveCount(45);
+    await expect(centre.getByTestId('list-footer')).toHaveText('已经到底部了~');
+    expect(await listPages(page)).toEqual([1, 2, 2]);
+  });
+
   test('a message opens its detail, its link opens its order, and the badge follows the unread count', async ({
     page,
     request,

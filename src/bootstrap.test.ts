@@ -38,14 +38,23 @@ describe('startApp', () => {
     expect(steps).toEqual(['lock', 'sentry 1', 'run app', 'status bar', 'bugly ""']);
   });
 
-  it('reports an error thrown during start to Bugly instead of failing', async () => {
+  it.each([
+    ['the portrait lock', 'no orientation service', { lock: true, sentry: false }],
+    ['the Sentry set-up', 'sentry init failed', { lock: false, sentry: true }],
+  ])('%s failing is reported to Bugly and the app still starts', async (_step, message, fails) => {
     const crash = new WebCrashReport();
     setPort('crashReport', crash);
     setPort('orientation', {
-      lockPortraitUp: async () => Promise.reject(new Error('no orientation service')),
+      lockPortraitUp: async () => (fails.lock ? Promise.reject(new Error(message)) : undefined),
     });
-    await expect(startApp(() => undefined)).resolves.toBeUndefined();
-    expect(crash.reports.map((r) => r.message)).toEqual(['no orientation service']);
+    const sentry = vi.fn(async () => {
+      if (fails.sentry) throw new Error(message);
+    });
+    const runApp = vi.fn();
+    await expect(startApp(runApp, sentry)).resolves.toBeUndefined();
+    expect(runApp).toHaveBeenCalledTimes(1);
+    expect(sentry).toHaveBeenCalledTimes(1);
+    expect(crash.reports.map((r) => r.message)).toEqual([message]);
   });
 
   it('reports uncaught errors and unhandled rejections of the page once the guard runs', async () => {

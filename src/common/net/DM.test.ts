@@ -457,12 +457,12 @@ describe('the log', () => {
       path: PATH,
       kind: 'code',
       code: 30001,
-      data: { token: 'reply-tok', list: [{ authCode: '777' }] },
+      data: { token: 'reply-tok', list: [{ authCode: 'code-4821-secret' }] },
     });
     await DM.post(PATH, { password: 'pw-1', nested: { token: 'body-tok' } });
     await settle();
     const everything = everythingWritten();
-    expect(everything).not.toMatch(/tok-secret-1|pw-1|body-tok|reply-tok|777/);
+    expect(everything).not.toMatch(/tok-secret-1|pw-1|body-tok|reply-tok|code-4821-secret/);
     expect(everything).toContain('"password" : "******"');
     expect(everything).toContain('"token" : "******"');
     expect(everything).not.toMatch(/Authorization/i);

@@ -66,9 +66,15 @@ export const MessageView = observer(function MessageView() {
               <MessageRow key={index} message={message} />
             ))}
             <InfiniteScroll hasMore={!noMore} loadMore={() => controller.onLoading()}>
-              {() => (
+              {(_hasMore, failed, retry) => (
                 <Observer>
-                  {() => Footer.itemFooter(controller.noMore)(controller.isLoadingMore ? 'loading' : 'idle')}
+                  {() => (
+                    <div onClick={failed ? retry : undefined}>
+                      {Footer.itemFooter(controller.noMore)(
+                        controller.isLoadingMore ? 'loading' : failed ? 'failed' : 'idle',
+                      )}
+                    </div>
+                  )}
                 </Observer>
               )}
             </InfiniteScroll>

@@ -148,6 +148,21 @@ describe('MsgController paging', () => {
     expect(pagesAsked()).toEqual([1, 2]);
   });
 
+  it('a page that cannot be read rejects the pull-up, and the retry asks that page again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    server.state.messages = messages(45);
+    const controller = new MsgController();
+    await controller.onRefresh();
+    // "data" a list of texts: a reply the data model cannot hold
+    server.setFault({ path: 'message/list', kind: 'code', code: 200, msg: '', data: ['a', 'b'], times: 1 });
+    await expect(controller.onLoading()).rejects.toThrow();
+    expect(controller.isLoadingMore).toBe(false);
+    expect(controller.noMore).toBe(false);
+    await controller.onLoading();
+    expect(pagesAsked()).toEqual([1, 2, 2]);
+    expect(ids(controller)).toEqual(messages(45).map((m) => String(m.messageId)));
+  });
+
   it('a transport failure on a pull-down leaves neither messages nor data', async () => {
     server.state.messages = messages(45);
     const controller = new MsgController();

@@ -69,14 +69,24 @@ export class MsgController implements Disposable {
   /**
    * Pull-up: the next page, or nothing once the list has ended. While a pull-down is under way the list is about
    * to start again at page 1, so this waits for it instead of asking a page of the list being replaced.
+   * A reply that could not be read rejects, so the footer offers a retry instead of the list asking page after page
+   * on its own; the retry asks the same page again.
    */
   onLoading(): Promise<void> {
     if (this.refreshing) return this.refreshing;
     if (this.noMore) return Promise.resolve();
     this.pageNo += 1;
+    const page = this.pageNo;
+    const generation = this.generation;
     this.isLoadingMore = true;
     return this.doGetData(false)
-      .catch((error: unknown) => LogHelper.w(error))
+      .catch(
+        action((error: unknown) => {
+          LogHelper.w(error);
+          if (generation === this.generation && this.pageNo === page) this.pageNo = page - 1;
+          throw error;
+        }),
+      )
       .finally(action(() => (this.isLoadingMore = false)));
   }
 

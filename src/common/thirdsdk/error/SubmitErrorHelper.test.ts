@@ -68,10 +68,10 @@ describe('SubmitErrorHelper', () => {
     SubmitErrorHelper.uploadInterfaceError(
       URL,
       { token: 'tok-1', a: { password: 'pw-1' } },
-      '{"authCode":"999"}',
+      '{"authCode":"ac-999-x"}',
     );
     const everything = JSON.stringify([bugly.reports, sentry.errors.map((e) => [e.message, e.stack])]);
-    expect(everything).not.toMatch(/tok-1|pw-1|999/);
+    expect(everything).not.toMatch(/tok-1|pw-1|ac-999-x/);
     expect(bugly.reports[0].detail).toBe(
       `${URL} {"token":"******","a":{"password":"******"}} json: {"authCode":"******"}`,
     );
