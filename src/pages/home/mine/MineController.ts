@@ -65,6 +65,12 @@ export class MineController {
     else ToastHelper.show(reply.getString('msg'));
   }
 
+  /** The tab is in place: replies are taken again (a development build puts a view in place twice) and it loads. */
+  onShow(): void {
+    this.isClosed = false;
+    this.doGetData();
+  }
+
   onClose(): void {
     this.isClosed = true;
   }

@@ -1,6 +1,7 @@
 // The mine tab and the skills page drawn on the app's navigator against the stand-in.
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { StrictMode } from 'react';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { type DevServer, prepareBed, startServer } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
@@ -50,6 +51,19 @@ it("shows the technician's card and rows once the details come", async () => {
   expect(screen.getByText('13812345678', { selector: '.qor-mine__value' })).toBeInTheDocument();
   expect(screen.getByText('意见反馈')).toBeInTheDocument();
   expect(screen.getByText('设置')).toBeInTheDocument();
+});
+
+it('shows the details also where the view is put in place twice (the development build)', async () => {
+  renderNavigator({
+    root: (
+      <StrictMode>
+        <MinePage />
+      </StrictMode>
+    ),
+    routes: ROUTES,
+  });
+  expect(await screen.findByText('13812345678', { selector: '.qor-mine__phone' })).toBeInTheDocument();
+  expect(screen.getByText('4个')).toBeInTheDocument();
 });
 
 it('the skills row opens the skills page with the details; it lists each skill with its time', async () => {

@@ -104,7 +104,7 @@ export const MineView = observer(function MineView({ controller }: { controller:
 export function MinePage() {
   const [controller] = useState(() => new MineController());
   useEffect(() => {
-    controller.doGetData();
+    controller.onShow();
     return () => controller.onClose();
   }, [controller]);
   return <MineView controller={controller} />;
