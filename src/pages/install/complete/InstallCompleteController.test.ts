@@ -52,6 +52,10 @@ describe('the lines', () => {
       orderRecord({ goodsId: 4, goodsName: 'D', goodsNumber: '2.5', chargeType: '0' }),
       orderRecord({ goodsId: 5, goodsName: 'E', goodsNumber: 'x', chargeType: 1 }),
       orderRecord({ goodsId: 6, goodsName: 'F', goodsNumber: 3, chargeType: 0 }),
+      // charge types that are no integer are no charge type 0
+      orderRecord({ goodsId: 7, goodsName: 'G', goodsNumber: 1, chargeType: 'free' }),
+      orderRecord({ goodsId: 8, goodsName: 'H', goodsNumber: 1, chargeType: new JsonReal(1) }),
+      orderRecord({ goodsId: 9, goodsName: 'I', goodsNumber: 1, chargeType: '' }),
     ]);
     expect(controller.goodsList.map((l) => [l.goodsName, l.goodsNumber])).toEqual([
       ['A', 1],
@@ -64,7 +68,6 @@ describe('the lines', () => {
   it.each([
     ['a quantity that is no number', orderRecord({ goodsId: 1, goodsNumber: 'x', chargeType: 0 })],
     ['an entry that is no record', 7],
-    ['a charge type that cannot be read', orderRecord({ goodsId: 1, goodsNumber: 1, chargeType: 'free' })],
   ])('%s among good ones: the others still show, and no confirmation goes out', async (_label, bad) => {
     const { controller } = opened([GOODS()[0], bad]);
     expect(controller.goodsList).toHaveLength(1);

@@ -61,8 +61,9 @@ export class InstallCompleteController implements Disposable {
   /** Each entry is read on its own: one that cannot be read never stops the others. */
   parseData(entries: readonly unknown[]): void {
     for (const entry of entries) {
-      const chargeType = chargeTypeOf(entry);
-      if (chargeType !== undefined && chargeType !== CONFIRMED_CHARGE_TYPE) continue;
+      // only charge type 0 is confirmed here; a record with any other charge type, one that is no integer
+      // included, gets no line
+      if (isGoodsEntry(entry) && chargeTypeOf(entry) !== CONFIRMED_CHARGE_TYPE) continue;
       try {
         if (!isGoodsEntry(entry)) throw new Error('a goods entry that is no record');
         this.goodsList.push(InstallCompleteBean.fromJson(entry));
