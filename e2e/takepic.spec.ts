@@ -101,6 +101,30 @@ test.describe('the watermark camera', () => {
     expect(await page.evaluate(() => window.__takePic!.result)).toBeUndefined();
   });
 
+  test('with the preview under the web view (a phone), every layer above the frame lets it through', async ({
+    page,
+  }) => {
+    await start(page);
+    await openCamera(page);
+    // what the phone's camera session sets while its native preview runs beneath the page
+    await page.evaluate(() => document.documentElement.classList.add('qor-camera-under'));
+    const opaque = await page.getByTestId('camera-frame').evaluate((frame) => {
+      const seen: string[] = [];
+      for (let el: Element | null = frame; el; el = el.parentElement) {
+        const color = getComputedStyle(el).backgroundColor;
+        if (color !== 'rgba(0, 0, 0, 0)' && color !== 'transparent') {
+          seen.push(`${el.tagName.toLowerCase()}.${el.className} ${color}`);
+        }
+      }
+      return seen;
+    });
+    expect(opaque).toEqual([]);
+    // the rows around the frame cover what of the preview reaches beyond it
+    for (const row of ['.qor-takepic__top', '.qor-takepic__bottom']) {
+      await expect(page.locator(row)).toHaveCSS('background-color', 'rgb(0, 0, 0)');
+    }
+  });
+
   test('the location service off shows the tip; "立即开启" opens the location settings', async ({
     page,
   }, info) => {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
 import { resetPorts, setPort } from '@/platform';
 import type { CameraDescription, CameraFlashMode, CameraPort, CameraSession } from '@/platform/camera/port';
+import { WebCrashReport } from '@/platform/crash/web';
 import { WebFilesystem } from '@/platform/filesystem/web';
 import { WebLocation } from '@/platform/location/web';
 import { WebPermissions } from '@/platform/permissions/web';
@@ -19,13 +20,20 @@ class FakeSession implements CameraSession {
   disposed = false;
   shots = 0;
   private start!: () => void;
-  private readonly started = new Promise<void>((resolve) => (this.start = resolve));
+  private refuse!: (error: Error) => void;
+  private readonly started = new Promise<void>((resolve, reject) => {
+    this.start = resolve;
+    this.refuse = reject;
+  });
 
   initialize(): Promise<void> {
     return this.started.then(() => void (this.isInitialized = true));
   }
   finishStart(): void {
     this.start();
+  }
+  failStart(error: Error): void {
+    this.refuse(error);
   }
   attachPreview(): () => void {
     return () => undefined;
@@ -140,6 +148,26 @@ describe('the camera page', () => {
     await controller.confirm(() => null);
     expect(closed).toEqual([]);
   });
+
+  it.each([
+    ['while the page is open', false, ['no camera device']],
+    ['after the page has closed', true, []],
+  ])(
+    'a camera that fails to start %s: no preview, an inert shutter, reported only while open',
+    async (_when, closeFirst, reports) => {
+      const crash = new WebCrashReport();
+      setPort('crashReport', crash);
+      vi.spyOn(console, 'error').mockImplementation(() => undefined);
+      const { controller } = makePage();
+      if (closeFirst) controller.onClose();
+      session.failStart(new Error('no camera device'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(controller.initOk).toBe(false);
+      await controller.takePic();
+      expect(session.shots).toBe(0);
+      expect(crash.reports.map((r) => r.message)).toEqual(reports);
+    },
+  );
 
   it('closing the page closes the camera; a start that ends afterwards changes nothing', async () => {
     const { controller } = makePage();

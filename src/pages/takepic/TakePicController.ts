@@ -1,4 +1,5 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
+import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { port } from '@/platform';
 import type { CameraDescription, CameraSession } from '@/platform/camera/port';
 import { pictureSynthesis } from './pictureSynthesis';
@@ -89,7 +90,11 @@ export class TakePicController {
         camera.setZoomLevel(1.0).catch(ignore);
         runInAction(() => (this.isCameraReady = true));
       },
-      (error: unknown) => console.error('camera did not start', error),
+      (error: unknown) => {
+        console.error('camera did not start', error);
+        // a start that ends after the page has closed is no failure of the page
+        if (!this.isDisposed) reportUncaught(error);
+      },
     );
     // the port tells of a completed leave-and-return: the page was paused, and is back
     this.stopLifecycle = port('appControl').onResume(() => {

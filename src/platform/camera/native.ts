@@ -22,6 +22,21 @@ function fileUri(path: string): string {
 }
 
 /**
+ * Where `box` stands on the screen once its page is at rest. The page may still be sliding in when the camera
+ * starts; its layer rests at the screen's origin, so the box's place within the layer is its place on the screen.
+ */
+export function restingPlace(box: HTMLElement): { x: number; y: number; width: number; height: number } {
+  const rect = box.getBoundingClientRect();
+  const layer = box.closest('[data-route]')?.getBoundingClientRect();
+  return {
+    x: Math.round(rect.left - (layer?.left ?? 0)),
+    y: Math.round(rect.top - (layer?.top ?? 0)),
+    width: Math.round(rect.width),
+    height: Math.round(rect.height),
+  };
+}
+
+/**
  * The camera preview plugin: the preview is a native view under the web view, placed on the page's box; the web
  * view lets it through while a session lives.
  */
@@ -37,7 +52,7 @@ class NativeCameraSession implements CameraSession {
   ) {}
 
   async initialize(): Promise<void> {
-    const rect = this.box?.getBoundingClientRect();
+    const place = this.box ? restingPlace(this.box) : undefined;
     document.documentElement.classList.add(TRANSPARENT_CLASS);
     await CameraPreview.start({
       position: this.description.lensDirection === 'front' ? 'front' : 'rear',
@@ -46,14 +61,7 @@ class NativeCameraSession implements CameraSession {
       storeToFile: true,
       enableHighResolution: true,
       lockAndroidOrientation: true,
-      ...(rect
-        ? {
-            x: Math.round(rect.left),
-            y: Math.round(rect.top),
-            width: Math.round(rect.width),
-            height: Math.round(rect.height),
-          }
-        : {}),
+      ...place,
     });
     if (this.disposed) {
       await CameraPreview.stop();
