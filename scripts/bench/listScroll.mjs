@@ -22,6 +22,8 @@ export async function measureListScroll(browser, url, cpuThrottling) {
   });
   await context.addInitScript(() => {
     localStorage.setItem('qor.app_agree', 'true');
+    // the day's notification prompt counts as shown, so that no dialog lies over the home shell
+    localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now()));
     window.__qorSecureSeed = { token: 'bench-token' };
   });
   const page = await context.newPage();
