@@ -18,7 +18,12 @@ let toast: ReturnType<typeof vi.spyOn>;
 beforeEach(() => {
   vi.useFakeTimers();
   exitApp = vi.fn<AppControlPort['exitApp']>(() => Promise.resolve());
-  setPort('appControl', { onBackButton: () => () => undefined, exitApp, onResume: () => () => undefined });
+  setPort('appControl', {
+    onBackButton: () => () => undefined,
+    exitApp,
+    onResume: () => () => undefined,
+    onForeground: () => () => undefined,
+  });
   destroy.mockReset();
   toast = vi.spyOn(ToastHelper, 'showMessage').mockImplementation(() => undefined);
 });

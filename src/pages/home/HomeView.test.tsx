@@ -37,7 +37,12 @@ beforeEach(() => {
   vi.spyOn(PushNotificationCheck, 'periodCheck').mockResolvedValue(undefined);
   vi.spyOn(ToastHelper, 'showMessage').mockImplementation(record('toast'));
   exitApp = vi.fn<AppControlPort['exitApp']>(async () => void calls.push('exitApp'));
-  setPort('appControl', { onBackButton: () => () => undefined, exitApp, onResume: () => () => undefined });
+  setPort('appControl', {
+    onBackButton: () => () => undefined,
+    exitApp,
+    onResume: () => () => undefined,
+    onForeground: () => () => undefined,
+  });
 });
 
 afterEach(() => {

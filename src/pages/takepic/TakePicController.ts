@@ -97,7 +97,7 @@ export class TakePicController {
       },
     );
     // the port tells of a completed leave-and-return: the page was paused, and is back
-    this.stopLifecycle = port('appControl').onResume(() => {
+    this.stopLifecycle = port('appControl').onForeground(() => {
       this.location.onPaused();
       this.location.onResumed();
     });

@@ -15,6 +15,26 @@ export const nativeAppControl: AppControlPort = {
     return () => void handle.then((h) => h.remove());
   },
   exitApp: () => (Capacitor.getPlatform() === 'ios' ? QorAppControl.exit({ code: 0 }) : App.exitApp()),
+  onForeground(listener) {
+    // Android pauses the activity under a permission prompt too; only a stop puts the app out of sight, and the
+    // App plugin reports it as inactive. iOS resigns active under a prompt, but pauses only in the background.
+    let hasLeft = false;
+    const comeBack = () => {
+      if (!hasLeft) return;
+      hasLeft = false;
+      listener();
+    };
+    const handles =
+      Capacitor.getPlatform() === 'ios'
+        ? [App.addListener('pause', () => void (hasLeft = true)), App.addListener('resume', comeBack)]
+        : [
+            App.addListener('appStateChange', ({ isActive }) => {
+              if (isActive) comeBack();
+              else hasLeft = true;
+            }),
+          ];
+    return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+  },
   onResume(listener) {
     // The activity's pause and resume, not "appStateChange": Android reports inactive only when the activity
     // stops, and a screen shown as a dialog over the app (the package installer) only pauses it.

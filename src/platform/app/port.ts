@@ -8,4 +8,9 @@ export interface AppControlPort {
    * screen) since the subscription; returns an unsubscribe function.
    */
   onResume(listener: () => void): () => void;
+  /**
+   * The app came back from the background: it was out of sight (the home screen, another app, a settings page),
+   * not only covered by a system prompt such as a permission request; returns an unsubscribe function.
+   */
+  onForeground(listener: () => void): () => void;
 }

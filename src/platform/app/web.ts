@@ -37,6 +37,11 @@ export class WebAppControl implements AppControlPort {
     return () => document.removeEventListener('visibilitychange', onVisibility);
   }
 
+  /** A browser's prompts never hide the tab: only a tab shown again after being hidden was away. */
+  onForeground(listener: () => void): () => void {
+    return this.onResume(listener);
+  }
+
   onExit(listener: () => void): () => void {
     this.exitListeners.add(listener);
     return () => this.exitListeners.delete(listener);

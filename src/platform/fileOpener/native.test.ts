@@ -1,30 +1,18 @@
 // The phone's side, played by fakes of the two plugins: the hand-off and the activity's lifecycle events.
 import type { FileOpenerOptions } from '@capacitor-community/file-opener';
+import { appListenerCount, clearAppListeners, emitAppEvent } from '../app/testing/fakeAppPlugin';
 import { PACKAGE_ARCHIVE_TYPE } from './port';
 
-type Listener = (data?: unknown) => void;
-
 const plugins = vi.hoisted(() => ({
-  listeners: new Map<string, Set<(data?: unknown) => void>>(),
   open: vi.fn<(options: FileOpenerOptions) => Promise<void>>(),
 }));
 
-vi.mock('@capacitor/app', () => ({
-  App: {
-    addListener: (event: string, listener: Listener) => {
-      const set = plugins.listeners.get(event) ?? new Set<Listener>();
-      plugins.listeners.set(event, set);
-      set.add(listener);
-      return Promise.resolve({ remove: async () => void set.delete(listener) });
-    },
-  },
-}));
+vi.mock('@capacitor/app', async () => (await import('../app/testing/fakeAppPlugin')).fakeAppModule());
 vi.mock('@capacitor-community/file-opener', () => ({ FileOpener: { open: plugins.open } }));
 
 const { nativeFileOpener } = await import('./native');
 
-const emit = (event: string, data?: unknown) =>
-  [...(plugins.listeners.get(event) ?? [])].forEach((l) => l(data));
+const emit = emitAppEvent;
 /** What the App plugin reports for each step of the activity's life on Android. */
 const activity = {
   pause: () => emit('pause'),
@@ -34,7 +22,7 @@ const activity = {
     emit('resume');
   },
 };
-const listening = () => [...plugins.listeners.values()].reduce((n, set) => n + set.size, 0);
+const listening = appListenerCount;
 const turn = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const PATH = 'file:///data/user/0/com.vel.qor.app/cache/update/qor_app.apk';
 
@@ -51,7 +39,7 @@ function track(promise: Promise<void>) {
 }
 
 beforeEach(() => {
-  plugins.listeners.clear();
+  clearAppListeners();
   plugins.open.mockReset();
 });
 
