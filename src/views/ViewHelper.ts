@@ -69,6 +69,7 @@ class ExpiredLoginRun {
   private isToastShown = false;
   /** Set once a login was found: from then on the run ends it, and a wanted toast is shown. */
   private isEnding = false;
+  private isLoginPageIn = false;
 
   constructor() {
     this.done = this.run();
@@ -83,12 +84,16 @@ class ExpiredLoginRun {
     const token = await GlobalData.userBean.getToken();
     if (StringUtils.isEmpty(token)) return;
     this.isEnding = true;
-    this.showToastIfDue();
     endLogin();
+    // The toast goes on the login page: shown before it is in place (its code still loading), the page's
+    // arrival would take the toast away.
+    await appNavigator.settled();
+    this.isLoginPageIn = true;
+    this.showToastIfDue();
   }
 
   private showToastIfDue(): void {
-    if (!this.isEnding || !this.isToastWanted || this.isToastShown) return;
+    if (!this.isEnding || !this.isLoginPageIn || !this.isToastWanted || this.isToastShown) return;
     this.isToastShown = true;
     ToastHelper.show(LOGIN_EXPIRED_TOAST);
   }

@@ -3,6 +3,7 @@ import { GlobalData } from '@/common/data/GlobalData';
 import { ResultData } from '@/common/entities/ResultData';
 import { SP } from '@/common/local/SP';
 import { DM } from '@/common/net/DM';
+import { lazyPage } from '@/common/routes/lazyPage';
 import { appNavigator, type RouteDefinition } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { JsonParse } from '@/common/services/JsonParse';
@@ -11,6 +12,7 @@ import { WebCrashReport } from '@/platform/crash/web';
 import { WebSystemToast } from '@/platform/systemToast/web';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
 import { ToastHelper } from './toast/ToastHelper';
+import { toastListenRouteObserver } from './toast/ToastListenRouteObserver';
 import { LOGIN_EXPIRED_TOAST, ViewHelper } from './ViewHelper';
 
 const routes: RouteDefinition[] = [
@@ -33,7 +35,11 @@ async function signIn(token: string): Promise<void> {
   user.customerPhone = '4008001234';
 }
 
-beforeAll(() => vi.useFakeTimers({ shouldAdvanceTime: true }));
+beforeAll(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  // as the root app has it: a page pushed or popped takes the toasts away
+  appNavigator.addObserver(toastListenRouteObserver);
+});
 afterAll(() => vi.useRealTimers());
 
 beforeEach(() => {
@@ -229,6 +235,26 @@ describe('exitApp', () => {
     expect(await SP.getString('dialOutPhone')).toBe('');
     // Shown one turn later, so it lands on the login page and is not taken away by its opening.
     expect(await screen.findByTestId('toast-message')).toHaveTextContent(LOGIN_EXPIRED_TOAST);
+  });
+
+  it('the toast stays on the login page also when the code of that page arrives only later', async () => {
+    let arrive!: () => void;
+    const arrived = new Promise<void>((resolve) => (arrive = resolve));
+    const login = lazyPage(async () => {
+      await arrived;
+      return { default: () => <p>login page</p> };
+    });
+    appNavigator.setRoutes([{ ...routes[0], page: login }, routes[1]], unknownRoute);
+    await signIn('tk-1');
+    const ended = ViewHelper.exitApp();
+    await act(() => vi.advanceTimersByTimeAsync(50));
+    arrive();
+    await ended;
+    await waitFor(() => expect(stackNames()).toEqual([RouteNames.LOGIN]));
+    expect(await screen.findByTestId('toast-message')).toHaveTextContent(LOGIN_EXPIRED_TOAST);
+    // still there after the login page's arrival has been told to every route observer
+    await act(() => vi.advanceTimersByTimeAsync(300));
+    expect(screen.getByTestId('toast-message')).toHaveTextContent(LOGIN_EXPIRED_TOAST);
   });
 
   it('ends a login whose token is only in the store', async () => {
