@@ -22,15 +22,50 @@ export const REQUIRED_SETTINGS = [
   'VITE_MOBPUSH_APP_KEY',
   'VITE_UMENG_APP_KEY_ANDROID',
   'VITE_UMENG_APP_KEY_IOS',
+  'VITE_AMAP_WEB_HOST',
+  'VITE_AMAP_WEB_KEY',
+  'VITE_FEEDBACK_URL',
+  'VITE_APP_STORE_URL',
 ];
 
-/** Development values that stand for "the page's own host" of the stand-in server. */
-const SELF_SETTINGS = new Set(['@self', '@self-alt']);
+/**
+ * Settings a release build may leave empty, each with its fallback: no Sentry reports without a DSN; only the
+ * primary and fallback domains without more; the host labels and the scheme have their defaults; the review
+ * mode's registration sends its sample numbers as given.
+ */
+export const OPTIONAL_SETTINGS = [
+  'VITE_SENTRY_DSN',
+  'VITE_ALLOWED_DOMAINS',
+  'VITE_API_HOST_LABEL',
+  'VITE_SAFEBOX_HOST_LABEL',
+  'VITE_STATIC_HOST_LABEL',
+  'VITE_URL_SCHEME',
+  'VITE_REGISTER_SAMPLE_ID_CARD_NO',
+  'VITE_REGISTER_SAMPLE_BANK_CARD_NO',
+];
+
+/** Development values that stand for "the page's own host" of the stand-in server, wherever they stand. */
+const SELF_SETTING = /@self\b/;
 
 /** Zeros with separators ("0000", "00:00:…"), and the reserved example domains of .env.example. */
 const PLACEHOLDER_PATTERNS = [/^[0:.-]*0[0:.-]*$/, /(^|\.)example\.(com|net|org)$/i];
+/** An address's last path segment of zeros ("…/app/id0000000000"). */
+const PLACEHOLDER_PATH = /\/(id)?0+\/?$/i;
 
-export const isPlaceholder = (value) => PLACEHOLDER_PATTERNS.some((pattern) => pattern.test(value));
+function hostOf(address) {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return null;
+  }
+}
+
+export const isPlaceholder = (value) => {
+  const host = /^[a-z]+:\/\//i.test(value) ? hostOf(value) : null;
+  if (host !== null)
+    return PLACEHOLDER_PATTERNS.some((pattern) => pattern.test(host)) || PLACEHOLDER_PATH.test(value);
+  return PLACEHOLDER_PATTERNS.some((pattern) => pattern.test(value));
+};
 
 /** Every reason the build settings are not fit for a release build; empty when they are. */
 export function releaseProblems(env) {
@@ -47,8 +82,22 @@ export function releaseProblems(env) {
   for (const name of Object.keys(env)
     .filter((key) => key.startsWith('VITE_'))
     .sort()) {
-    if (SELF_SETTINGS.has(value(name))) {
-      problems.push(`${name} is "${value(name)}": the stand-in server's own host is a development setting`);
+    const given = value(name);
+    if (SELF_SETTING.test(given)) {
+      problems.push(`${name} is "${given}": the stand-in server's own host is a development setting`);
+    } else if (/^http:\/\//i.test(given)) {
+      problems.push(`${name} is "${given}": a release build opens addresses over https only`);
+    }
+  }
+  for (const entry of value('VITE_ALLOWED_DOMAINS').split(',')) {
+    const domain = entry.trim();
+    if (domain === '' || SELF_SETTING.test(domain)) continue;
+    if (domain.includes(':') || domain.includes('/')) {
+      problems.push(
+        `VITE_ALLOWED_DOMAINS holds "${domain}": a host name or ".suffix" only, no port or address`,
+      );
+    } else if (isPlaceholder(domain.replace(/^\./, ''))) {
+      problems.push(`VITE_ALLOWED_DOMAINS holds the placeholder "${domain}"`);
     }
   }
   for (const name of REQUIRED_SETTINGS) {

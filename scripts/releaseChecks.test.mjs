@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
-import { releaseGuard, releaseProblems } from './releaseChecks.mjs';
+import { OPTIONAL_SETTINGS, REQUIRED_SETTINGS, releaseGuard, releaseProblems } from './releaseChecks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_TIMEOUT_MS = 180_000;
@@ -29,6 +29,11 @@ const RELEASE_ENV = {
   VITE_MOBPUSH_APP_KEY: '1a2b3c4d5e6f7',
   VITE_UMENG_APP_KEY_ANDROID: '0123456789abcdef01234567',
   VITE_UMENG_APP_KEY_IOS: '76543210fedcba9876543210',
+  VITE_AMAP_WEB_HOST: 'restapi.amap-stand.cn',
+  VITE_AMAP_WEB_KEY: '89abcdef0123456789abcdef01234567',
+  VITE_FEEDBACK_URL: 'https://survey.qor-app.cn/feedback/',
+  VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1512345678',
+  VITE_ALLOWED_DOMAINS: 'qor-app.net, .qor-cdn.cn',
 };
 
 describe('releaseProblems', () => {
@@ -67,10 +72,67 @@ describe('releaseProblems', () => {
       { VITE_APPLE_MAPS_HOST: 'maps.example.com' },
       'VITE_APPLE_MAPS_HOST is still',
     ],
+    [
+      'the stand-in inside an address',
+      { VITE_FEEDBACK_URL: 'https://@self/feedback/' },
+      'VITE_FEEDBACK_URL is "https://@self/feedback/"',
+    ],
+    ['an http address', { VITE_SENTRY_DSN: 'http://k@sentry.qor-app.cn/3' }, 'VITE_SENTRY_DSN is "http://'],
+    [
+      'an address on the example domain',
+      { VITE_FEEDBACK_URL: 'https://feedback.example.com/qor/' },
+      'VITE_FEEDBACK_URL is still the placeholder',
+    ],
+    [
+      'the store page of no app',
+      { VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id0000000000' },
+      'VITE_APP_STORE_URL is still the placeholder',
+    ],
+    ['no geocoding key', { VITE_AMAP_WEB_KEY: undefined }, 'VITE_AMAP_WEB_KEY is missing'],
+    [
+      'an allowed domain with a port',
+      { VITE_ALLOWED_DOMAINS: 'qor-app.net, 127.0.0.1:8790' },
+      'VITE_ALLOWED_DOMAINS holds "127.0.0.1:8790"',
+    ],
+    [
+      'an allowed example suffix',
+      { VITE_ALLOWED_DOMAINS: '.example.com' },
+      'VITE_ALLOWED_DOMAINS holds the placeholder ".example.com"',
+    ],
+    [
+      'the stand-in among the allowed domains',
+      { VITE_ALLOWED_DOMAINS: '@self, qor-app.net' },
+      'VITE_ALLOWED_DOMAINS is "@self, qor-app.net"',
+    ],
   ])('refuses %s', (_label, change, expected) => {
     const problems = releaseProblems({ ...RELEASE_ENV, ...change });
     expect(problems).toHaveLength(1);
     expect(problems[0]).toContain(expected);
+  });
+
+  it('knows every setting of .env.example as required or optional', () => {
+    const listed = readFileSync(join(root, '.env.example'), 'utf8')
+      .split('\n')
+      .map((line) => /^(VITE_[A-Z0-9_]+)=/.exec(line)?.[1])
+      .filter(Boolean);
+    expect(
+      listed.filter((name) => !REQUIRED_SETTINGS.includes(name) && !OPTIONAL_SETTINGS.includes(name)),
+    ).toEqual([]);
+  });
+
+  it('refuses the placeholders of .env.example, each required one by name', () => {
+    const example = Object.fromEntries(
+      readFileSync(join(root, '.env.example'), 'utf8')
+        .split('\n')
+        .map((line) => /^(VITE_[A-Z0-9_]+)=(.*)$/.exec(line))
+        .filter(Boolean)
+        .map((match) => [match[1], match[2]]),
+    );
+    const problems = releaseProblems(example).join('\n');
+    const letThrough = REQUIRED_SETTINGS.filter(
+      (name) => name !== 'VITE_APP_VERSION' && !problems.includes(`${name} is still the placeholder`),
+    );
+    expect(letThrough).toEqual([]);
   });
 
   it('lists every problem at once', () => {
