@@ -24,6 +24,7 @@ import { toJsonText } from '../devserver/json.mjs';
 import { createSeed } from '../devserver/seed.mjs';
 import { startDevServer } from '../devserver/server.mjs';
 import { measureHomeReady, measureTick } from './bench/homeStart.mjs';
+import { phoneContext } from './bench/phone.mjs';
 import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
@@ -74,11 +75,7 @@ async function measure(browser, url, dir) {
   const times = [];
   let scriptBytes = 0;
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
@@ -119,11 +116,7 @@ const LOGIN_USABLE_MARK = 'qor:usable:/login';
 async function measureLoginReady(browser, url, prepare = async () => undefined) {
   const times = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      isMobile: true,
-      hasTouch: true,
-    });
+    const context = await phoneContext(browser);
     await prepare(context);
     await context.addInitScript(() => localStorage.setItem('qor.app_agree', 'true'));
     const page = await context.newPage();
@@ -170,6 +163,10 @@ const BENCH_RELEASE_ENV = {
   VITE_MOBPUSH_APP_KEY: '1a2b3c4d5e6f7',
   VITE_UMENG_APP_KEY_ANDROID: '0123456789abcdef01234567',
   VITE_UMENG_APP_KEY_IOS: '76543210fedcba9876543210',
+  VITE_AMAP_WEB_HOST: `restapi.${BENCH_RELEASE_HOST}`,
+  VITE_AMAP_WEB_KEY: '89abcdef0123456789abcdef01234567',
+  VITE_FEEDBACK_URL: `https://survey.${BENCH_RELEASE_HOST}/feedback/`,
+  VITE_APP_STORE_URL: 'https://apps.apple.com/cn/app/id1512345678',
 };
 
 /** Every https request to the bench's release hosts is answered by the stand-in at `standInUrl`. */

@@ -1,7 +1,8 @@
-/* global window, document -- the functions handed to the page run in the browser */
+/* global document -- the functions handed to the page run in the browser */
 // The home page: how soon it is usable on a start with a stored login, and what one tick of the server clock costs
 // with forty order cards on it.
 import { createSeed, SEED_NOW_MS } from '../../devserver/seed.mjs';
+import { signedInPhone } from './phone.mjs';
 
 const CARDS_ON_SCREEN = 40;
 const TICKS_MEASURED = 5;
@@ -11,16 +12,7 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
 
 /** A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards. */
 async function openHomeWithLogin(browser, url, cpuThrottling) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('qor.app_agree', 'true');
-    localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now()));
-    window.__qorSecureSeed = { token: 'bench-token' };
-  });
+  const context = await signedInPhone(browser);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });

@@ -1,5 +1,6 @@
 /* global window, requestAnimationFrame -- the functions handed to the page run in the browser */
 // Scrolling a long list of order cards: frames over 16 ms per second of scroll, with the CPU throttled.
+import { signedInPhone } from './phone.mjs';
 
 const LIST_ROUTE = '/today_task';
 const WANTED_CARDS = 120;
@@ -15,17 +16,7 @@ const FRAME_SLACK_MS = 1;
  * from the top for a few seconds with the CPU throttled and counts the long frames.
  */
 export async function measureListScroll(browser, url, cpuThrottling) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    isMobile: true,
-    hasTouch: true,
-  });
-  await context.addInitScript(() => {
-    localStorage.setItem('qor.app_agree', 'true');
-    // the day's notification prompt counts as shown, so that no dialog lies over the home shell
-    localStorage.setItem('qor.kPushNotificationPeriodCheckTimestampKey', String(Date.now()));
-    window.__qorSecureSeed = { token: 'bench-token' };
-  });
+  const context = await signedInPhone(browser);
   const page = await context.newPage();
   try {
     await page.goto(url);
