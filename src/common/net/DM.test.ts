@@ -18,7 +18,7 @@ import {
   requestsTo,
   serverJson,
   settle,
-  startServer,
+  setUpStandInServer,
   untilRealTime,
 } from './testing/netTestBed';
 
@@ -41,13 +41,7 @@ let consoleLines: string[];
 /** The texts handed to `ToastHelper.show`, which still shows them. */
 let toasts: () => string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   sentry.errors.length = 0;

@@ -11,7 +11,7 @@ import {
   prepareBed,
   requestsTo,
   settle,
-  startServer,
+  setUpStandInServer,
   untilRealTime,
 } from './testing/netTestBed';
 
@@ -26,13 +26,7 @@ let server: DevServer;
 let bed: Bed;
 let toasts: () => string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(async () => {
   bed = prepareBed(server);

@@ -2,7 +2,13 @@
 import { setPort } from '@/platform';
 import type { DownloadProgress, FileTransferPort } from '@/platform/fileTransfer/port';
 import { DM } from './DM';
-import { type Bed, captureConsole, type DevServer, prepareBed, startServer } from './testing/netTestBed';
+import {
+  type Bed,
+  captureConsole,
+  type DevServer,
+  prepareBed,
+  setUpStandInServer,
+} from './testing/netTestBed';
 
 const TARGET = '/tmp/qor_app.apk';
 const PACKAGE_BYTES = 64 * 1024;
@@ -13,13 +19,7 @@ let server: DevServer;
 let bed: Bed;
 let consoleLines: string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   bed = prepareBed(server);

@@ -3,7 +3,13 @@ import { JsonParse } from '@/common/services/JsonParse';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { loadingOverlay } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { mapCoordinate } from './mapCoordinate';
@@ -58,14 +64,7 @@ describe('mapCoordinate', () => {
 
 describe('over the wire', () => {
   let server: DevServer;
-
-  beforeAll(async () => {
-    server = await startServer();
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
+  setUpStandInServer((started) => (server = started));
 
   beforeEach(() => {
     prepareBed(server);

@@ -2,7 +2,13 @@
 import type { MockInstance } from 'vitest';
 import { isModelBean } from '@/common/entities/ModelBean';
 import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { setPort } from '@/platform';
@@ -16,13 +22,7 @@ let badge: WebBadge;
 let pushNamed: MockInstance<typeof appNavigator.pushNamed>;
 let toasts: () => string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,20 +1,19 @@
 // The message centre's paging against the stand-in server over loopback, through the real request layer.
 import { ModelBean } from '@/common/entities/ModelBean';
 import { NET_ERROR_TOAST } from '@/common/net/DM';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { MsgController } from './MsgController';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -3,7 +3,13 @@ import { GlobalData } from '@/common/data/GlobalData';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { SP } from '@/common/local/SP';
 import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { setPlatformKindForTests, setPort } from '@/platform';
@@ -29,13 +35,7 @@ let server: DevServer;
 let toasts: () => string[];
 let launcher: WebUrlLauncher;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import { SP } from '@/common/local/SP';
-import { prepareBed, requestsTo, startServer, type DevServer } from '@/common/net/testing/netTestBed';
+import { prepareBed, requestsTo, setUpStandInServer, type DevServer } from '@/common/net/testing/netTestBed';
 import { AppPages } from '@/common/routes/AppPages';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
@@ -14,10 +14,7 @@ import { APP_AGREE_KEY } from './splashStartup';
 let server: DevServer;
 let permissions: WebPermissions;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-afterAll(() => server.close());
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,5 +1,5 @@
 // The four status lists against the stand-in over loopback: paging, totals, the generation rule and failures.
-import { type DevServer, prepareBed, requestsTo, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, requestsTo, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { AppointFailController as FailedController } from '@/pages/appointfail/AppointFailController';
 import { NotCompleteController } from '@/pages/notcomplete/NotCompleteController';
 import { PendingController } from '@/pages/pending/PendingController';
@@ -8,14 +8,7 @@ import { LoadingNet } from '@/views/loading/LoadingNet';
 import type { StatusListController } from './StatusListController';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -2,7 +2,7 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
 import AppointFailPage from '@/pages/appointfail/AppointFailPage';
 import NotCompletePage from '@/pages/notcomplete/NotCompletePage';
@@ -14,14 +14,7 @@ import { renderNavigator } from '@/test/renderNavigator';
 const PAGE_LOAD_MS = 4000;
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -56,6 +56,21 @@ export async function startServer(): Promise<DevServer> {
   return startDevServer({ port: 0 });
 }
 
+/**
+ * The stand-in server of a test file or suite: started before its first test and handed to `onStarted` (for the
+ * holder the tests read it from), closed after its last test.
+ */
+export function setUpStandInServer(onStarted: (server: DevServer) => void): void {
+  let server: DevServer | undefined;
+  beforeAll(async () => {
+    server = await startServer();
+    onStarted(server);
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+}
+
 export async function serverJson(): Promise<JsonModule> {
   return (await import(/* @vite-ignore */ JSON_MODULE)) as JsonModule;
 }

@@ -1,7 +1,8 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   captureConsole,
   settle,
+  setUpStandInServer,
   startServer,
   type DevServer,
   type RecordedRequest,
@@ -68,13 +69,7 @@ async function tapEach(actions: readonly ModalAlertAction[]): Promise<string[]> 
   return opened;
 }
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   server.reset();

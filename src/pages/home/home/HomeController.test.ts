@@ -1,5 +1,11 @@
 // The home controller against the stand-in server on loopback: real requests, real replies, scripted faults.
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { TimeManage } from '@/common/services/TimeManage';
 import { u } from '@/common/utils/ScreenUtil';
 import { orderRecord } from '@/test/orderRecord';
@@ -9,11 +15,7 @@ import { dayTextsOf, labelIndexFor, monthLength, stripOffsetFor } from './daySch
 let server: DevServer;
 let controller: HomeController;
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(() => server.close());
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,7 +1,13 @@
 // The mine tab's details and the outbound-number change, against the stand-in over loopback.
 import { GlobalData } from '@/common/data/GlobalData';
 import { SP } from '@/common/local/SP';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { setPort } from '@/platform';
 import { WebSafeBox, type WebSafeBoxAnswer } from '@/platform/safeBox/web';
 import { LoadingNet, loadingOverlay } from '@/views/loading/LoadingNet';
@@ -12,13 +18,7 @@ let server: DevServer;
 let safeBox: WebSafeBox;
 let toasts: () => string[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -3,7 +3,7 @@ import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { orderRecord } from '@/test/orderRecord';
 import { renderNavigator } from '@/test/renderNavigator';
@@ -19,14 +19,7 @@ vi.mock('@/common/conf/BuildSettings', async (original) => {
 });
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -2,7 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { GlobalData } from '@/common/data/GlobalData';
 import { NET_ERROR_TOAST } from '@/common/net/DM';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { setPort } from '@/platform';
 import { WebSafeBox } from '@/platform/safeBox/web';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
@@ -23,13 +29,7 @@ let safeBox: WebSafeBox;
 let toasts: string[];
 let warnings: unknown[];
 
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,16 +1,9 @@
 // The order-list tab against the stand-in over loopback: the server's tabs, each tab's paging, returns.
-import { type DevServer, prepareBed, requestsTo, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, requestsTo, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { OrderListController } from './OrderListController';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);

@@ -1,6 +1,6 @@
 // Shared by the action pages' tests: the stand-in server, the order record, the toasts seen and the page's closes.
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, settle, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, settle, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 
 export interface SeenToast {
@@ -50,12 +50,7 @@ export interface ActionServer {
  */
 export function setUpActionServer(): ActionServer {
   const bed = {} as { server: DevServer; toasts: SeenToast[] };
-  beforeAll(async () => {
-    bed.server = await startServer();
-  });
-  afterAll(async () => {
-    await bed.server.close();
-  });
+  setUpStandInServer((server) => (bed.server = server));
   beforeEach(() => {
     prepareBed(bed.server);
     bed.toasts = recordToasts();

@@ -2,7 +2,7 @@
 // the app's navigator with stand-ins for the action pages. Test code only.
 import { act, screen, waitFor } from '@testing-library/react';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, settle, startServer } from '@/common/net/testing/netTestBed';
+import { type DevServer, prepareBed, settle, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { appNavigator, type RouteDefinition } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
@@ -35,10 +35,7 @@ export interface DetailBed {
 /** Starts the stand-in for the file and gives each test fresh ports and recorders. */
 export function setUpDetailBed(): DetailBed {
   const bed = { toasts: [], successes: [] } as unknown as DetailBed;
-  beforeAll(async () => {
-    bed.server = await startServer();
-  });
-  afterAll(() => bed.server.close());
+  setUpStandInServer((server) => (bed.server = server));
   beforeEach(() => {
     prepareBed(bed.server);
     bed.location = new WebLocation(undefined);

@@ -5,7 +5,13 @@ import { GlobalData } from '@/common/data/GlobalData';
 import { AppRoute } from '@/common/routes/AppRoute';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { prepareBed, settle, startServer, type Bed, type DevServer } from '@/common/net/testing/netTestBed';
+import {
+  prepareBed,
+  settle,
+  setUpStandInServer,
+  type Bed,
+  type DevServer,
+} from '@/common/net/testing/netTestBed';
 import { setPort } from '@/platform';
 import { WebAnalytics } from '@/platform/analytics/web';
 import { WebPush } from '@/platform/push/web';
@@ -85,10 +91,7 @@ export interface LoginSuite {
  */
 export function loginSuite(pageRoute: string = RouteNames.LOGIN): LoginSuite {
   const suite = {} as LoginSuite;
-  beforeAll(async () => {
-    suite.server = await startServer();
-  });
-  afterAll(() => suite.server.close());
+  setUpStandInServer((server) => (suite.server = server));
   beforeEach(() => {
     suite.bed = prepareLoginBed(suite.server, pageRoute);
   });

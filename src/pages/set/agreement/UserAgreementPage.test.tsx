@@ -2,7 +2,13 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { isModelBean } from '@/common/entities/ModelBean';
 import { NET_ERROR_TOAST } from '@/common/net/DM';
-import { type DevServer, prepareBed, requestsTo, settle, startServer } from '@/common/net/testing/netTestBed';
+import {
+  type DevServer,
+  prepareBed,
+  requestsTo,
+  settle,
+  setUpStandInServer,
+} from '@/common/net/testing/netTestBed';
 import { AppPages } from '@/common/routes/AppPages';
 import { serviceLocator } from '@/common/routes/ServiceLocator';
 import { RouteNames } from '@/common/routes/RouteNames';
@@ -12,14 +18,7 @@ import { ToastHelper } from '@/views/toast/ToastHelper';
 import { AgreementController } from './AgreementController';
 
 let server: DevServer;
-
-beforeAll(async () => {
-  server = await startServer();
-});
-
-afterAll(async () => {
-  await server.close();
-});
+setUpStandInServer((started) => (server = started));
 
 beforeEach(() => {
   prepareBed(server);
