@@ -16,24 +16,19 @@ export const nativeAppControl: AppControlPort = {
   },
   exitApp: () => (Capacitor.getPlatform() === 'ios' ? QorAppControl.exit({ code: 0 }) : App.exitApp()),
   onForeground(listener) {
+    // iOS pauses only in the background (a prompt makes it resign active, no more): its pause and resume are it.
     // Android pauses the activity under a permission prompt too; only a stop puts the app out of sight, and the
-    // App plugin reports it as inactive. iOS resigns active under a prompt, but pauses only in the background.
+    // App plugin reports that as inactive.
+    if (Capacitor.getPlatform() === 'ios') return nativeAppControl.onResume(listener);
     let hasLeft = false;
-    const comeBack = () => {
-      if (!hasLeft) return;
-      hasLeft = false;
-      listener();
-    };
-    const handles =
-      Capacitor.getPlatform() === 'ios'
-        ? [App.addListener('pause', () => void (hasLeft = true)), App.addListener('resume', comeBack)]
-        : [
-            App.addListener('appStateChange', ({ isActive }) => {
-              if (isActive) comeBack();
-              else hasLeft = true;
-            }),
-          ];
-    return () => handles.forEach((handle) => void handle.then((h) => h.remove()));
+    const handle = App.addListener('appStateChange', ({ isActive }) => {
+      if (!isActive) hasLeft = true;
+      else if (hasLeft) {
+        hasLeft = false;
+        listener();
+      }
+    });
+    return () => void handle.then((h) => h.remove());
   },
   onResume(listener) {
     // The activity's pause and resume, not "appStateChange": Android reports inactive only when the activity
