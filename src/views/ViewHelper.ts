@@ -67,8 +67,7 @@ class ExpiredLoginRun {
   readonly done: Promise<void>;
   private isToastWanted = false;
   private isToastShown = false;
-  /** Set once a login was found: from then on the run ends it, and a wanted toast is shown. */
-  private isEnding = false;
+  /** Set once a login was found and ended and the login page is in place: from then on a wanted toast is shown. */
   private isLoginPageIn = false;
 
   constructor() {
@@ -83,7 +82,6 @@ class ExpiredLoginRun {
   private async run(): Promise<void> {
     const token = await GlobalData.userBean.getToken();
     if (StringUtils.isEmpty(token)) return;
-    this.isEnding = true;
     endLogin();
     // The toast goes on the login page: shown before it is in place (its code still loading), the page's
     // arrival would take the toast away.
@@ -93,7 +91,7 @@ class ExpiredLoginRun {
   }
 
   private showToastIfDue(): void {
-    if (!this.isEnding || !this.isLoginPageIn || !this.isToastWanted || this.isToastShown) return;
+    if (!this.isLoginPageIn || !this.isToastWanted || this.isToastShown) return;
     this.isToastShown = true;
     ToastHelper.show(LOGIN_EXPIRED_TOAST);
   }
