@@ -6,12 +6,31 @@ import type { SecureStorePort } from './port';
  * to iCloud) and is readable after the first unlock, so a start in the background still finds the login.
  */
 export const TOKEN_KEYCHAIN_ACCESS = KeychainAccess.afterFirstUnlockThisDeviceOnly;
-const SYNC_TO_ICLOUD = false;
-const CONVERT_DATES = false;
+
+/** `setItem` uses the plugin's default access; it is set once, before the first write. */
+let accessSet: Promise<void> | undefined;
+
+/**
+ * The plugin's `set` stores JSON text ("\"tok\"") and its `getItem` gives the stored text back as it is: values go
+ * in and out as plain text (`setItem`, `getItem`), the form the native side keeps. A value written by a build that
+ * used `set` is a JSON string literal; it reads as the text inside.
+ */
+export function storedText(data: string | null): string | null {
+  if (data === null || data.length < 2 || !data.startsWith('"') || !data.endsWith('"')) return data;
+  try {
+    const inner: unknown = JSON.parse(data);
+    return typeof inner === 'string' ? inner : data;
+  } catch {
+    return data;
+  }
+}
 
 // Only on a phone: the plugin's own browser fallback writes to localStorage, which a secret must never reach.
 export const nativeSecureStore: SecureStorePort = {
-  get: (key) => SecureStorage.getItem(key),
-  set: (key, value) => SecureStorage.set(key, value, CONVERT_DATES, SYNC_TO_ICLOUD, TOKEN_KEYCHAIN_ACCESS),
+  get: async (key) => storedText(await SecureStorage.getItem(key)),
+  async set(key, value) {
+    await (accessSet ??= SecureStorage.setDefaultKeychainAccess(TOKEN_KEYCHAIN_ACCESS));
+    await SecureStorage.setItem(key, value);
+  },
   remove: (key) => SecureStorage.removeItem(key),
 };
