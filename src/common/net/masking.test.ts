@@ -44,6 +44,41 @@ describe('maskText', () => {
       'https://h/?mytoken=a&tokens=b',
       'https://h/?mytoken=a&tokens=b',
     ],
+    [
+      'JSON quoted inside a reply text',
+      '"{\\"token\\":\\"abc\\",\\"x\\":1}"',
+      `"{\\"token\\":\\"${P}\\",\\"x\\":1}"`,
+    ],
+    [
+      'JSON quoted twice, a quote of its own inside the value',
+      '{"body":"{\\\\\\"password\\\\\\":\\\\\\"p\\\\\\\\\\\\\\"q\\\\\\"}"}',
+      `{"body":"{\\\\\\"password\\\\\\":\\\\\\"${P}\\\\\\"}"}`,
+    ],
+    [
+      'a quoted object value, whole',
+      '"{\\"refreshToken\\":{\\"a\\":\\"}\\"},\\"k\\":2}"',
+      `"{\\"refreshToken\\":\\"${P}\\",\\"k\\":2}"`,
+    ],
+    ['a quoted number value', '"{\\"authCode\\":123456}"', `"{\\"authCode\\":\\"${P}\\"}"`],
+    ['a form body that starts with the token', 'token=abc&x=1', `token=${P}&x=1`],
+    ['a form body after a label', 'body: password=pw&phone=138', `body: password=${P}&phone=138`],
+    ['a form body quoted in JSON', '{"data":"token=abc&x=1"}', `{"data":"token=${P}&x=1"}`],
+    [
+      'a fragment',
+      'https://h/cb#access_token=abc&expires_in=7200',
+      `https://h/cb#access_token=${P}&expires_in=7200`,
+    ],
+    [
+      'header lines',
+      'Authorization: Bearer tok-1\r\nx-token:tok-2\nApp-Version: 1.0',
+      `Authorization: ${P}\r\nx-token:${P}\nApp-Version: 1.0`,
+    ],
+    ['a header in a line of text', 'sent { Authorization: Bearer tok-1', `sent { Authorization: ${P}`],
+    ['refreshToken', '{"refreshToken":"r-1","x":1}', `{"refreshToken":"${P}","x":1}`],
+    ['x-token', '{"X-Token":"t-1"}', `{"X-Token":"${P}"}`],
+    ['a header whose name only ends in a key', 'my-token: abc\nlasttoken: b', 'my-token: abc\nlasttoken: b'],
+    ['a form key that only ends in a key', 'mytoken=a&x_token=b', 'mytoken=a&x_token=b'],
+    ['an empty header value', 'Authorization:\nx: 1', 'Authorization:\nx: 1'],
     ['other keys', '{"phone":"138"}', '{"phone":"138"}'],
     ['a key as a value is not an entry', '["token","x"]', '["token","x"]'],
   ])('%s', (_label, text, expected) => {
@@ -52,7 +87,16 @@ describe('maskText', () => {
 });
 
 describe('masking of structured values', () => {
-  const keys = ['token', 'Password', 'AUTHCODE', 'authorization', 'accessToken', 'access_token'];
+  const keys = [
+    'token',
+    'Password',
+    'AUTHCODE',
+    'authorization',
+    'accessToken',
+    'access_token',
+    'refreshToken',
+    'x-token',
+  ];
 
   it.each(keys)('%s is masked at any depth of the log text and the report JSON', (key) => {
     const value = { outer: { list: [{ [key]: 'secret-1' }] } };

@@ -15,46 +15,85 @@ export const MASKED_KEYS: ReadonlySet<string> = new Set([
   'authorization',
   'accesstoken',
   'access_token',
+  'refreshtoken',
+  'refresh_token',
+  'x-token',
 ]);
 
 export const isMaskedKey = (key: string): boolean => MASKED_KEYS.has(key.toLowerCase());
 
-const KEY_ALTERNATION = [...MASKED_KEYS].join('|');
+const alternation = (keys: Iterable<string>): string =>
+  [...keys].map((key) => key.replace(/[.*+?^${}()|[\]\\-]/g, '\\$&')).join('|');
+
+const KEY_ALTERNATION = alternation(MASKED_KEYS);
 
 /**
- * `"token" : …` as JSON and the structured log text write an entry. The key must be a whole quoted key, so
- * "tokenType" is left alone; the value after the colon is found by `valueEnd`.
+ * `"token" : …` as JSON and the structured log text write an entry, also as JSON quoted inside a string
+ * (`\"token\":\"…\"`, at any depth of escaping: the backslashes before the key's quotes are captured). The key must
+ * be a whole quoted key, so "tokenType" is left alone; the value after the colon is found by `valueEnd`.
  */
-const QUOTED_KEY = new RegExp(`"(?:${KEY_ALTERNATION})"\\s*:\\s*`, 'gi');
+const QUOTED_KEY = new RegExp(`(\\\\*)"(?:${KEY_ALTERNATION})\\1"\\s*:\\s*`, 'gi');
 
-/** `?token=…` / `&Access_Token=…` in an address; the value ends where the query, the address or a quote does. */
-const QUERY_ENTRY = new RegExp(`([?&](?:${KEY_ALTERNATION})=)[^&#\\s"'<>\\\\]*`, 'gi');
+/**
+ * `key=…` where a query (`?`, `&`), a fragment (`#`) or a form body (the start of the text, or after a blank or a
+ * quote) has an entry; the value ends where the entry, the address or a quote does.
+ */
+export function entryPattern(keys: Iterable<string>): RegExp {
+  return new RegExp(`(^|[?&#\\s"'])((?:${alternation(keys)})=)[^&#\\s"'<>\\\\]*`, 'gi');
+}
 
-/** The end of the string that starts at `start` (on its opening quote), past its closing quote. */
-function stringEnd(text: string, start: number): number {
-  let index = start + 1;
+const FORM_ENTRY = entryPattern(MASKED_KEYS);
+
+/** A header line, `Authorization: Bearer …`: the value runs to the end of the line. */
+const HEADER_LINE = new RegExp(
+  `(^|[^\\w"'\\\\-])((?:${KEY_ALTERNATION})[ \\t]*:[ \\t]*)[^\\s"'][^\\r\\n]*`,
+  'gi',
+);
+
+/** The backslashes in the run that starts at `index`. */
+function backslashRun(text: string, index: number): number {
+  let run = 0;
+  while (text[index + run] === '\\') run += 1;
+  return run;
+}
+
+/** A string opens at `index`: `level` backslashes (the escaping depth), then its quote. */
+const opensString = (text: string, index: number, level: number): boolean =>
+  backslashRun(text, index) === level && text[index + level] === '"';
+
+/** The end of the string of escaping depth `level` that opens at `start`, past its closing quote. */
+function stringEnd(text: string, start: number, level: number): number {
+  let index = start + level + 1;
   while (index < text.length) {
-    const char = text[index];
-    if (char === '\\') index += 2;
-    else if (char === '"') return index + 1;
-    else index += 1;
+    const run = backslashRun(text, index);
+    if (run === level && text[index + run] === '"') return index + run + 1;
+    // past the run and the character it escapes
+    index += run + 1;
   }
   return text.length;
 }
 
-/** The end of the JSON-like value that starts at `start`: a string, an object or list (balanced), or a scalar. */
-function valueEnd(text: string, start: number): number {
+/**
+ * The end of the JSON-like value of escaping depth `level` that starts at `start`: a string, an object or list
+ * (balanced), or a scalar.
+ */
+function valueEnd(text: string, start: number, level: number): number {
+  if (opensString(text, start, level)) return stringEnd(text, start, level);
   const first = text[start];
-  if (first === '"') return stringEnd(text, start);
   if (first === '{' || first === '[') {
     let depth = 0;
     let index = start;
     while (index < text.length) {
-      const char = text[index];
-      if (char === '"') {
-        index = stringEnd(text, index);
+      if (opensString(text, index, level)) {
+        index = stringEnd(text, index, level);
         continue;
       }
+      const run = backslashRun(text, index);
+      if (run > 0) {
+        index += run + 1;
+        continue;
+      }
+      const char = text[index];
       if (char === '{' || char === '[') depth += 1;
       else if (char === '}' || char === ']') {
         depth -= 1;
@@ -65,7 +104,7 @@ function valueEnd(text: string, start: number): number {
     return text.length;
   }
   let index = start;
-  while (index < text.length && !/[,}\]\s]/.test(text[index])) index += 1;
+  while (index < text.length && !/[,}\]\s\\]/.test(text[index])) index += 1;
   return index;
 }
 
@@ -76,13 +115,16 @@ export function maskText(text: string): string {
   for (const match of text.matchAll(QUOTED_KEY)) {
     const valueStart = match.index + match[0].length;
     if (valueStart < copied) continue;
-    const end = valueEnd(text, valueStart);
+    const escape = match[1];
+    const end = valueEnd(text, valueStart, escape.length);
     if (end === valueStart) continue;
-    masked += text.slice(copied, valueStart) + `"${MASK_PLACEHOLDER}"`;
+    masked += text.slice(copied, valueStart) + `${escape}"${MASK_PLACEHOLDER}${escape}"`;
     copied = end;
   }
   masked += text.slice(copied);
-  return masked.replace(QUERY_ENTRY, `$1${MASK_PLACEHOLDER}`);
+  return masked
+    .replace(FORM_ENTRY, `$1$2${MASK_PLACEHOLDER}`)
+    .replace(HEADER_LINE, `$1$2${MASK_PLACEHOLDER}`);
 }
 
 function maskedError(error: Error): Error {

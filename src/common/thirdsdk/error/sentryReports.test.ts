@@ -98,4 +98,32 @@ describe('scrubbing before anything leaves', () => {
     );
     expect(text).toContain('page=1');
   });
+
+  it('nor one quoted as JSON in a text, in a form body, a header line or a fragment', async () => {
+    addBreadcrumb({ category: 'console', message: 'reply "{\\"token\\":\\"Q-SECRET\\",\\"x\\":1}"' });
+    addBreadcrumb({ category: 'console', message: 'token=F-SECRET&phone=138' });
+    addBreadcrumb({ category: 'console', message: 'ak=AK2-SECRET&coords=1,2' });
+    addBreadcrumb({
+      category: 'console',
+      message: 'headers\nAuthorization: Bearer H-SECRET\nx-token: X-SECRET',
+    });
+    addBreadcrumb({ category: 'navigation', data: { from: '/cb#access_token=FR-SECRET&state=s', to: '/b' } });
+    addBreadcrumb({ category: 'console', message: 'renew {"refreshToken":"R-SECRET"}' });
+    SubmitErrorHelper.upLoadError('login failed');
+    await waitForEvent();
+    const text = JSON.stringify(sent[0]);
+    for (const secret of [
+      'Q-SECRET',
+      'F-SECRET',
+      'AK2-SECRET',
+      'H-SECRET',
+      'X-SECRET',
+      'FR-SECRET',
+      'R-SECRET',
+    ]) {
+      expect(text).not.toContain(secret);
+    }
+    expect(text).toContain('phone=138');
+    expect(text).toContain('state=s');
+  });
 });

@@ -1,4 +1,4 @@
-import { isMaskedKey, MASK_PLACEHOLDER, maskText } from '@/common/net/masking';
+import { entryPattern, isMaskedKey, MASK_PLACEHOLDER, maskText } from '@/common/net/masking';
 
 /**
  * Keys and secrets that travel in addresses besides the login secrets of the request log: the coordinate
@@ -20,14 +20,14 @@ const ADDRESS_SECRET_KEYS = [
 ];
 const SECRET_KEYS: ReadonlySet<string> = new Set(ADDRESS_SECRET_KEYS);
 
-/** `?ak=…` / `&mcode=…` in an address, also percent-encoded as it stands in a logged address. */
-const SECRET_QUERY_ENTRY = new RegExp(`([?&](?:${ADDRESS_SECRET_KEYS.join('|')})=)[^&#\\s"'<>\\\\]*`, 'gi');
+/** `?ak=…` / `&mcode=…` in an address, also in a fragment or a form body. */
+const SECRET_ENTRY = entryPattern(ADDRESS_SECRET_KEYS);
 
 const isSecretKey = (key: string): boolean => isMaskedKey(key) || SECRET_KEYS.has(key.toLowerCase());
 
 /** A text with every key, token and password in it, as JSON, log text or address query, replaced. */
 export function scrubText(text: string): string {
-  return maskText(text).replace(SECRET_QUERY_ENTRY, `$1${MASK_PLACEHOLDER}`);
+  return maskText(text).replace(SECRET_ENTRY, `$1$2${MASK_PLACEHOLDER}`);
 }
 
 /** A copy of any value with secret keys at any depth replaced and every text scrubbed. */
