@@ -4,6 +4,7 @@
  * other roots are not checked.
  */
 import { resolve } from 'node:path';
+import { parse } from 'tldts';
 
 /** Settings a release build cannot do without: each must be set and not a placeholder. */
 export const REQUIRED_SETTINGS = [
@@ -67,6 +68,15 @@ export const isPlaceholder = (value) => {
   return PLACEHOLDER_PATTERNS.some((pattern) => pattern.test(value));
 };
 
+/** The entries as the app reads them (src/common/conf/Constants.ts): separated by commas or blanks. */
+const allowedDomainEntries = (text) => text.split(/[\s,]+/).filter((entry) => entry !== '');
+
+/**
+ * A name with at least one label of its own under a public suffix of the Public Suffix List, the suffixes that
+ * hosting services hand out included: "qor.com.cn", not "com.cn"; "qor.appspot.com", not "appspot.com".
+ */
+const hasOwnLabel = (name) => parse(name, { allowPrivateDomains: true }).domain !== null;
+
 /** Every reason the build settings are not fit for a release build; empty when they are. */
 export function releaseProblems(env) {
   const problems = [];
@@ -89,15 +99,20 @@ export function releaseProblems(env) {
       problems.push(`${name} is "${given}": a release build opens addresses over https only`);
     }
   }
-  for (const entry of value('VITE_ALLOWED_DOMAINS').split(',')) {
-    const domain = entry.trim();
-    if (domain === '' || SELF_SETTING.test(domain)) continue;
+  for (const domain of allowedDomainEntries(value('VITE_ALLOWED_DOMAINS'))) {
+    if (SELF_SETTING.test(domain)) continue;
+    const name = domain.replace(/^\./, '');
     if (domain.includes(':') || domain.includes('/')) {
       problems.push(
         `VITE_ALLOWED_DOMAINS holds "${domain}": a host name or ".suffix" only, no port or address`,
       );
-    } else if (isPlaceholder(domain.replace(/^\./, ''))) {
+    } else if (isPlaceholder(name)) {
       problems.push(`VITE_ALLOWED_DOMAINS holds the placeholder "${domain}"`);
+    } else if (!hasOwnLabel(name)) {
+      problems.push(
+        `VITE_ALLOWED_DOMAINS holds "${domain}": a public suffix, which would let the server move the app ` +
+          'to any host under it; name a domain of the service (a label under the suffix)',
+      );
     }
   }
   for (const name of REQUIRED_SETTINGS) {

@@ -110,6 +110,28 @@ describe('releaseProblems', () => {
     expect(problems[0]).toContain(expected);
   });
 
+  it.each([
+    ['a bare top-level suffix', '.cn'],
+    ['a bare generic suffix', '.com'],
+    ['a bare second-level suffix', '.com.cn'],
+    ['a bare suffix in capitals', '.COM.CN'],
+    ['a public suffix as an exact entry', 'com.cn'],
+    ["a hosting service's suffix", '.appspot.com'],
+    ['a suffix after a blank, as the app splits the entries', 'qor-app.net .com.cn'],
+  ])('refuses %s among the allowed domains', (_label, entries) => {
+    const problems = releaseProblems({ ...RELEASE_ENV, VITE_ALLOWED_DOMAINS: entries });
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(/^VITE_ALLOWED_DOMAINS holds "[^"]+": a public suffix/);
+  });
+
+  it.each([
+    ['a suffix under a second-level suffix', '.qor-app.com.cn'],
+    ['a host under a hosting service', 'qor.appspot.com'],
+    ['hosts and suffixes of the service, with blanks', 'qor-app.net .qor-cdn.cn,api.qor-app.org'],
+  ])('accepts %s among the allowed domains', (_label, entries) => {
+    expect(releaseProblems({ ...RELEASE_ENV, VITE_ALLOWED_DOMAINS: entries })).toEqual([]);
+  });
+
   it('knows every setting of .env.example as required or optional', () => {
     const listed = readFileSync(join(root, '.env.example'), 'utf8')
       .split('\n')
