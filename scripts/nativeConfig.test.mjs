@@ -1,6 +1,6 @@
 // @vitest-environment node
 // The native projects are built elsewhere; their security settings are read here from the files that go there.
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import { SHARED_FOLDERS } from '../src/platform/filesystem/port';
@@ -94,6 +94,103 @@ describe('Android FileProvider paths', () => {
       `cache-path:${SHARED_FOLDERS.photos}/`,
       `cache-path:${SHARED_FOLDERS.updatePackage}/`,
     ]);
+  });
+});
+
+/** The `<tag …>…</tag>` elements with their attributes and inner text, comments left out. */
+function blocks(xml, tag) {
+  const text = xml.replace(/<!--[\s\S]*?-->/g, '');
+  return [...text.matchAll(new RegExp(`<${tag}(\\s[^>]*?)(?:/>|>([\\s\\S]*?)</${tag}>)`, 'g'))].map(
+    (match) => ({
+      attributes: elements(`<${tag}${match[1]}>`, tag)[0],
+      body: match[2] ?? '',
+    }),
+  );
+}
+
+const FILE_PROVIDER_PATHS = 'android.support.FILE_PROVIDER_PATHS';
+const PATH_TAGS = [
+  'root-path',
+  'files-path',
+  'cache-path',
+  'external-path',
+  'external-files-path',
+  'external-cache-path',
+  'external-media-path',
+];
+
+/** What a FileProvider's paths resource maps: "tag:path" entries, sorted. */
+const mappedPaths = (xml) =>
+  PATH_TAGS.flatMap((tag) => elements(xml, tag).map((entry) => `${tag}:${entry.path}`)).sort();
+
+/**
+ * The FileProviders of the build as Gradle merges them: every plugin library's manifest (the projects of
+ * capacitor.settings.gradle, names relative to the library's namespace), the app's manifest merged over them by
+ * provider name (a meta-data of the app replaces the library's where it says tools:replace), and each paths
+ * resource taken from the app's resources before the library's own.
+ */
+function mergedFileProviders() {
+  const settings = read('android/capacitor.settings.gradle');
+  const libraries = [...settings.matchAll(/projectDir = new File\('\.\.\/([^']+)'\)/g)].map(([, dir]) => ({
+    dir,
+    namespace: /namespace\s*=?\s*["']([\w.]+)["']/.exec(read(`${dir}/build.gradle`))?.[1] ?? '',
+  }));
+  const providers = new Map();
+  const pathsOf = (body) =>
+    elements(body, 'meta-data').find((m) => m['android:name'] === FILE_PROVIDER_PATHS);
+  for (const { dir, namespace } of libraries) {
+    const manifest = `${dir}/src/main/AndroidManifest.xml`;
+    if (!existsSync(`${root}${manifest}`)) continue;
+    for (const { attributes, body } of blocks(read(manifest), 'provider')) {
+      const given = attributes['android:name'];
+      const name = given.startsWith('.') ? namespace + given : given;
+      const paths = pathsOf(body);
+      providers.set(name, { from: dir, attributes, resource: paths?.['android:resource'] });
+    }
+  }
+  for (const { attributes, body } of blocks(read('android/app/src/main/AndroidManifest.xml'), 'provider')) {
+    const name = attributes['android:name'];
+    const library = providers.get(name);
+    const paths = pathsOf(body);
+    if (library) {
+      // the merger refuses an attribute of the app that differs from the library's unless it says tools:replace
+      for (const [key, value] of Object.entries(attributes)) {
+        if (key !== 'android:name' && !key.startsWith('tools:') && key in library.attributes)
+          expect([name, key, value]).toEqual([name, key, library.attributes[key]]);
+      }
+      if (paths && paths['android:resource'] !== library.resource) {
+        expect(paths['tools:replace']).toBe('android:resource');
+      }
+    }
+    providers.set(name, {
+      from: library && !paths ? library.from : 'android/app',
+      attributes,
+      resource: paths?.['android:resource'] ?? library?.resource,
+    });
+  }
+  return [...providers.entries()]
+    .filter(([, provider]) => provider.resource !== undefined)
+    .map(([name, { from, resource }]) => {
+      const file = `/res/xml/${resource.replace('@xml/', '')}.xml`;
+      const own = `android/app/src/main${file}`;
+      return {
+        name,
+        paths: mappedPaths(read(existsSync(`${root}${own}`) ? own : `${from}/src/main${file}`)),
+      };
+    });
+}
+
+describe('FileProviders of the merged Android build', () => {
+  it("share the update package folder and the photo folder of the cache only, the file opener's included", () => {
+    const shared = [`cache-path:${SHARED_FOLDERS.photos}/`, `cache-path:${SHARED_FOLDERS.updatePackage}/`];
+    const providers = mergedFileProviders();
+    expect(providers.map((provider) => provider.name)).toEqual(
+      expect.arrayContaining([
+        'androidx.core.content.FileProvider',
+        'com.ryltsov.alex.plugins.file.opener.FileOpenerProvider',
+      ]),
+    );
+    for (const provider of providers) expect(provider).toEqual({ name: provider.name, paths: shared });
   });
 });
 
