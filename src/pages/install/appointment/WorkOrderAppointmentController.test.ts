@@ -111,11 +111,33 @@ describe('confirming', () => {
     (bed.server.state.actions as { fullSegments: string[] }).fullSegments = ['10:00-12:00'];
     if (fault) bed.server.setFault({ path: SEGMENTS, ...fault });
     await controller.selectDay(TOMORROW, SHOWN);
-    expect(controller.selectedSegmentIndex).toBe(1);
     expect(controller.chosenSegment).toBeNull();
     await controller.confirm(() => undefined);
     expect(bed.toasts.map((t) => t.text)).toContain(NO_SEGMENT_TIP);
     expect(requestsTo(bed.server, 'appointment/')).toHaveLength(0);
+  });
+
+  it('a day picked while its segments load shows and books none of the previous day’s', async () => {
+    const { controller, closes } = await opened();
+    const todayIndex = chooseOpenSegment(controller);
+    bed.server.setFault({ path: SEGMENTS, kind: 'slow', delayMs: 300, times: 1 });
+    const picked = controller.selectDay(TOMORROW, SHOWN);
+    // another reply may have lifted the shared overlay: whatever is tapped now books nothing of today
+    expect(controller.dateSegments).toBeNull();
+    expect(controller.selectedSegmentIndex).toBeNull();
+    controller.tapSegment(todayIndex);
+    await controller.confirm(() => undefined);
+    expect(bed.toasts.map((t) => t.text)).toEqual([NO_SEGMENT_TIP]);
+    expect(requestsTo(bed.server, 'appointment/')).toHaveLength(0);
+
+    await picked;
+    const index = chooseOpenSegment(controller);
+    const start = controller.dateSegments![index].getInt('startTime');
+    expect(new Date(start).getDate()).toBe(TOMORROW.day);
+    await controller.confirm(() => undefined);
+    const [post] = requestsTo(bed.server, 'appointment/');
+    expect(JSON.parse(post.body as string)).toMatchObject({ workTimeStart: start });
+    expect(closes.results).toEqual([1]);
   });
 
   it.each([

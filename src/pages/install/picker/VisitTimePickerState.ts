@@ -81,8 +81,8 @@ export class VisitTimePickerState {
   }
 
   /**
-   * The segment the booking takes its times from: the chosen one, only while it exists in the current day's list
-   * and is enabled. The index itself survives a change of day and may point nowhere.
+   * The segment the booking takes its times from: the chosen one, only while it exists in the shown day's list
+   * and is enabled.
    */
   get chosenSegment(): ModelBean | null {
     const index = this.selectedSegmentIndex;
@@ -112,10 +112,16 @@ export class VisitTimePickerState {
     await this._requestDateSegmentInfo();
   }
 
-  /** A tap on a selectable day while `shown` is the month on screen; resolves once its segments are stored. */
+  /**
+   * A tap on a selectable day while `shown` is the month on screen; resolves once its segments are stored. Until
+   * then no segment is shown or chosen: the overlay is shared, another reply may lift it meanwhile, and the
+   * previous day's segments must not be booked under the new day.
+   */
   selectDay(date: CalendarDate, shown: CalendarMonth): Promise<void> {
     this.selectedDay = { date, ms: utcMidnightMs(date) };
     this.focusedDay = focusAfterTap(date, shown);
+    this.dateSegments = null;
+    this.selectedSegmentIndex = null;
     return this.refreshDateSegmentInfo();
   }
 
