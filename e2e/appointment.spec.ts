@@ -2,17 +2,20 @@ import { expect, test } from '@playwright/test';
 import {
   appKeys,
   detailLoads,
+  DECEMBER_16H,
   openFromDetail,
+  phoneClockAtServer,
   requestsTo,
   serverOrder,
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { setFault } from './support';
+import { resetServer, setFault } from './support';
 
 const ROUTE = '/work_order_appointment_page';
 const UNBOOKED = 202612210003;
 const BOOKED = 202612210002;
+const SEGMENTS = 'worker_order/time_interval_number';
 
 test.describe('booking and re-booking from the detail', () => {
   test('预约 books a visit on the picker; the detail reloads booked', async ({ page, request }) => {
@@ -101,5 +104,40 @@ test.describe('booking and re-booking from the detail', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('detail-bottom-bar')).toHaveText('放弃预约');
     expect(await detailLoads(request)).toBe(loads);
+  });
+
+  test('a day picked while its segments load can never be booked with the previous day’s time', async ({
+    page,
+    request,
+  }) => {
+    // two slowed replies, one after the other
+    test.setTimeout(60_000);
+    await resetServer(request);
+    await phoneClockAtServer(page, request);
+    await signedIn(page, request);
+    // the reason list answers late: its reply lifts the shared overlay while another request still runs
+    await setFault(request, { path: 'selection/appointment_failure', kind: 'slow', delayMs: 5000, times: 1 });
+    await openFromDetail(page, UNBOOKED, '预约');
+    const segments = page.getByTestId('picker-segments');
+    await segments.getByRole('button', { name: '16:00-18:00' }).click();
+    await expect(page.getByRole('button', { name: '12月21日' })).toHaveAttribute('aria-pressed', 'true');
+
+    await setFault(request, { path: SEGMENTS, kind: 'slow', delayMs: 15_000, times: 1 });
+    await page.getByRole('button', { name: '12月25日' }).click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect(page.getByTestId('loading-net')).toHaveCount(0, { timeout: 10_000 });
+    expect(await requestsTo(request, SEGMENTS)).toHaveLength(2);
+    await expect(segments.getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/appointment-day-loading.png' });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('请选择时间段~');
+    expect(await requestsTo(request, 'appointment/')).toHaveLength(0);
+
+    await segments.getByRole('button', { name: '16:00-18:00' }).click({ timeout: 20_000 });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-success')).toHaveText('预约成功');
+    const posts = await requestsTo(request, 'appointment/');
+    expect(posts).toHaveLength(1);
+    expect(posts[0].json).toMatchObject({ workTimeStart: DECEMBER_16H(25) });
   });
 });

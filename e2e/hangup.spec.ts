@@ -2,18 +2,22 @@ import { expect, test, type Page } from '@playwright/test';
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import {
   appKeys,
+  DECEMBER_16H,
   detailLoads,
   openFromDetail,
+  phoneClockAtServer,
   requestsTo,
   serverOrder,
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { cameraReady, shoot, setFault } from './support';
+import { cameraReady, resetServer, shoot, setFault } from './support';
 
 const ROUTE = '/work_order_hangeUp_page';
 /** An order in service: its bar offers 挂起. */
 const ORDER_ID = 202612210005;
+const SEGMENTS = 'worker_order/time_interval_number';
+const PENDING = 'worker_order/opt/pending';
 
 test.use({
   launchOptions: {
@@ -108,5 +112,43 @@ test.describe('hanging an order up from the detail', () => {
     // closed with 0: the detail reloads all the same
     await expect.poll(() => detailLoads(request)).toBeGreaterThan(loads);
     await expect(page.getByTestId('detail-bottom-bar')).toBeVisible();
+  });
+
+  test('a day picked while its segments load can never be hung up with the previous day’s time', async ({
+    page,
+    request,
+  }) => {
+    // two slowed replies, one after the other
+    test.setTimeout(60_000);
+    await resetServer(request);
+    await phoneClockAtServer(page, request);
+    await signedIn(page, request);
+    await openFromDetail(page, ORDER_ID, '挂起');
+    const segments = page.getByTestId('picker-segments');
+    await segments.getByRole('button', { name: '16:00-18:00' }).click();
+    await expect(page.getByRole('button', { name: '12月21日' })).toHaveAttribute('aria-pressed', 'true');
+    // the photo's upload ends late: its end lifts the shared overlay while the day's segments still load
+    await setFault(request, { path: '/oss-bucket', method: 'POST', kind: 'slow', delayMs: 6000, times: 1 });
+    await takePhoto(page);
+    await expect(page.getByTestId('hangup-photo')).toHaveCount(0);
+
+    await setFault(request, { path: SEGMENTS, kind: 'slow', delayMs: 20_000, times: 1 });
+    await page.getByRole('button', { name: '12月25日' }).click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect(page.getByTestId('hangup-photo')).toHaveCount(1, { timeout: 15_000 });
+    await expect(page.getByTestId('loading-net')).toHaveCount(0);
+    expect(await requestsTo(request, SEGMENTS)).toHaveLength(2);
+    await expect(segments.getByRole('button')).toHaveCount(0);
+    await page.screenshot({ path: 'test-results/hangup-day-loading.png' });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('请选择时间段~');
+    expect(await requestsTo(request, PENDING)).toHaveLength(0);
+
+    await segments.getByRole('button', { name: '16:00-18:00' }).click({ timeout: 25_000 });
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('toast-success')).toHaveText('挂起成功');
+    const posts = await requestsTo(request, PENDING);
+    expect(posts).toHaveLength(1);
+    expect(posts[0].json).toMatchObject({ workTimeStart: DECEMBER_16H(25) });
   });
 });

@@ -74,3 +74,13 @@ export async function patchOrder(
   patch(order);
   await request.post('/__dev/state', { data: { orders: state.orders } });
 }
+
+/** The phone's clock starts at the stand-in's moment (its seed day), as a phone agrees with its server. */
+export async function phoneClockAtServer(page: Page, request: APIRequestContext): Promise<number> {
+  const { nowMs } = (await (await request.get('/__dev/state')).json()) as { nowMs: number };
+  await page.clock.install({ time: nowMs });
+  return nowMs;
+}
+
+/** 16:00 Asia/Shanghai of a day of December 2026, in epoch milliseconds. */
+export const DECEMBER_16H = (day: number): number => Date.UTC(2026, 11, day, 8);
