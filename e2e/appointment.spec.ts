@@ -4,13 +4,13 @@ import {
   detailLoads,
   DECEMBER_16H,
   openFromDetail,
-  phoneClockAtServer,
+  seedDaySegmentChosen,
   requestsTo,
   serverOrder,
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { resetServer, setFault } from './support';
+import { setFault } from './support';
 
 const ROUTE = '/work_order_appointment_page';
 const UNBOOKED = 202612210003;
@@ -112,15 +112,10 @@ test.describe('booking and re-booking from the detail', () => {
   }) => {
     // two slowed replies, one after the other
     test.setTimeout(60_000);
-    await resetServer(request);
-    await phoneClockAtServer(page, request);
-    await signedIn(page, request);
     // the reason list answers late: its reply lifts the shared overlay while another request still runs
-    await setFault(request, { path: 'selection/appointment_failure', kind: 'slow', delayMs: 5000, times: 1 });
-    await openFromDetail(page, UNBOOKED, '预约');
-    const segments = page.getByTestId('picker-segments');
-    await segments.getByRole('button', { name: '16:00-18:00' }).click();
-    await expect(page.getByRole('button', { name: '12月21日' })).toHaveAttribute('aria-pressed', 'true');
+    const segments = await seedDaySegmentChosen(page, request, UNBOOKED, '预约', () =>
+      setFault(request, { path: 'selection/appointment_failure', kind: 'slow', delayMs: 5000, times: 1 }),
+    );
 
     await setFault(request, { path: SEGMENTS, kind: 'slow', delayMs: 15_000, times: 1 });
     await page.getByRole('button', { name: '12月25日' }).click();

@@ -5,13 +5,13 @@ import {
   DECEMBER_16H,
   detailLoads,
   openFromDetail,
-  phoneClockAtServer,
+  seedDaySegmentChosen,
   requestsTo,
   serverOrder,
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { cameraReady, resetServer, shoot, setFault } from './support';
+import { cameraReady, shoot, setFault } from './support';
 
 const ROUTE = '/work_order_hangeUp_page';
 /** An order in service: its bar offers 挂起. */
@@ -120,13 +120,7 @@ test.describe('hanging an order up from the detail', () => {
   }) => {
     // two slowed replies, one after the other
     test.setTimeout(60_000);
-    await resetServer(request);
-    await phoneClockAtServer(page, request);
-    await signedIn(page, request);
-    await openFromDetail(page, ORDER_ID, '挂起');
-    const segments = page.getByTestId('picker-segments');
-    await segments.getByRole('button', { name: '16:00-18:00' }).click();
-    await expect(page.getByRole('button', { name: '12月21日' })).toHaveAttribute('aria-pressed', 'true');
+    const segments = await seedDaySegmentChosen(page, request, ORDER_ID, '挂起');
     // the photo's upload ends late: its end lifts the shared overlay while the day's segments still load
     await setFault(request, { path: '/oss-bucket', method: 'POST', kind: 'slow', delayMs: 6000, times: 1 });
     await takePhoto(page);

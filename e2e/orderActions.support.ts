@@ -1,4 +1,4 @@
-import { expect, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import { resetServer, seedPhone, waitForHooks } from './support';
 
 export interface Recorded {
@@ -84,3 +84,25 @@ export async function phoneClockAtServer(page: Page, request: APIRequestContext)
 
 /** 16:00 Asia/Shanghai of a day of December 2026, in epoch milliseconds. */
 export const DECEMBER_16H = (day: number): number => Date.UTC(2026, 11, day, 8);
+
+/**
+ * On the seed day by the phone's clock too, the action page opened from the order's detail (`beforeOpening` runs
+ * on the fresh stand-in just before), with that day's 16:00-18:00 chosen. Gives the time-segment section.
+ */
+export async function seedDaySegmentChosen(
+  page: Page,
+  request: APIRequestContext,
+  id: number,
+  action: string,
+  beforeOpening: () => Promise<void> = async () => undefined,
+): Promise<Locator> {
+  await resetServer(request);
+  await phoneClockAtServer(page, request);
+  await signedIn(page, request);
+  await beforeOpening();
+  await openFromDetail(page, id, action);
+  const segments = page.getByTestId('picker-segments');
+  await segments.getByRole('button', { name: '16:00-18:00' }).click();
+  await expect(page.getByRole('button', { name: '12月21日' })).toHaveAttribute('aria-pressed', 'true');
+  return segments;
+}
