@@ -9,6 +9,7 @@ export const FAULT_KINDS = [
   'code', // HTTP 200, envelope with the given "code" and "msg"
   'expiry', // HTTP 200, envelope with a login-expiry code (31110 or 31108, number or text)
   'slow', // the normal reply, after delayMs
+  'badRecord', // the normal reply, with "element" (default null) put at "index" (default 0) of its list of records
 ];
 
 export const EXPIRY_CODES = ['31110', '31108'];
@@ -51,7 +52,28 @@ export function normaliseFault(input) {
     if (!Number.isFinite(delayMs) || delayMs < 0) fail('"delayMs" must be a number of milliseconds');
     fault.delayMs = delayMs;
   }
+  if (kind === 'badRecord') {
+    const index = input.index === undefined || input.index === null ? 0 : Number(input.index);
+    if (!Number.isInteger(index) || index < 0) fail('"index" must be a whole number of at least 0');
+    fault.index = index;
+    fault.element = input.element === undefined ? null : input.element;
+  }
   return fault;
+}
+
+/**
+ * The reply of a "badRecord" fault: its list of records ("data"."results", or "data" itself when that is a list)
+ * with the fault's element put in at its index. A reply without such a list is left as it is.
+ */
+export function withBadRecord(envelope, fault) {
+  const data = envelope?.data;
+  const holder = Array.isArray(data) ? envelope : Array.isArray(data?.results) ? data : null;
+  if (holder === null) return envelope;
+  const key = holder === envelope ? 'data' : 'results';
+  const list = [...holder[key]];
+  list.splice(Math.min(fault.index, list.length), 0, fault.element);
+  const changed = { ...holder, [key]: list };
+  return holder === envelope ? changed : { ...envelope, data: changed };
 }
 
 /**

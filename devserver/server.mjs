@@ -29,7 +29,7 @@ import http from 'node:http';
 import { registerAll } from './api/index.mjs';
 import { servePackage } from './download.mjs';
 import { CODE_UNKNOWN_PATH, MSG_UNKNOWN_PATH } from './envelope.mjs';
-import { createFaultStore, faultPathMatches, NOT_JSON_BODY } from './faults.mjs';
+import { createFaultStore, faultPathMatches, NOT_JSON_BODY, withBadRecord } from './faults.mjs';
 import { geoconvReply } from './geoconv.mjs';
 import { REGEO_PATH, regeoReply } from './regeo.mjs';
 import { deepMerge, toJsonText, tryParseJson } from './json.mjs';
@@ -235,7 +235,9 @@ export async function startDevServer({
       sendJson(res, record, 500, { code: 500, msg: `devserver: ${error?.message ?? error}`, data: null });
       return;
     }
-    sendJson(res, record, 200, envelope ?? { code: 200, msg: '', data: null }, ctx.origin);
+    envelope ??= { code: 200, msg: '', data: null };
+    if (ctx.fault?.kind === 'badRecord') envelope = withBadRecord(envelope, ctx.fault);
+    sendJson(res, record, 200, envelope, ctx.origin);
   }
 
   async function serveApp(req, res, pathname) {
@@ -362,6 +364,7 @@ export async function startDevServer({
       token: authorization.startsWith('Bearer ') ? authorization.slice('Bearer '.length) : '',
       state,
       request: record,
+      fault,
     };
 
     switch (area) {

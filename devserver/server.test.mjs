@@ -235,7 +235,37 @@ describe('faults', () => {
   });
 
   it.each([
+    ['first in "results"', 'worker_order/pending_list', {}, (data) => [data.results[0], data.results.length]],
+    [
+      'at an index of "results"',
+      'worker_order/pending_list',
+      { index: 2, element: 'x' },
+      (data) => [data.results[2], data.results.length],
+    ],
+    [
+      'into "data" that is a list',
+      'selection/worker_order_list_tab',
+      { index: 99 },
+      (data) => [data.at(-1), data.length],
+    ],
+  ])('badRecord puts an element %s and keeps the rest of the reply', async (_label, path, extra, read) => {
+    const plain = (await jsonOf(await worker(`${path}?pageNo=1&pageSize=40`))).data;
+    const size = (Array.isArray(plain) ? plain : plain.results).length;
+    dev.setFault({ path, kind: 'badRecord', ...extra });
+    const reply = await jsonOf(await worker(`${path}?pageNo=1&pageSize=40`));
+    expect(reply.code).toBe(200);
+    expect(read(reply.data)).toEqual([extra.element ?? null, size + 1]);
+    if (!Array.isArray(plain)) expect(reply.data.totalRecord).toBe(plain.totalRecord);
+  });
+
+  it('badRecord leaves a reply without a list of records as it is', async () => {
+    dev.setFault({ path: 'config/system_time', kind: 'badRecord' });
+    expect((await jsonOf(await worker('config/system_time'))).data).toBe(SEED_NOW_MS);
+  });
+
+  it.each([
     ['an unknown kind', { path: 'x', kind: 'explode' }],
+    ['a badRecord index below 0', { path: 'x', kind: 'badRecord', index: -1 }],
     ['no path', { kind: 'status500' }],
     ['an expiry with another code', { path: 'x', kind: 'expiry', code: 500 }],
     ['a code fault without code', { path: 'x', kind: 'code' }],

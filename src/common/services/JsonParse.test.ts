@@ -41,11 +41,51 @@ describe('jsonPareseData', () => {
 
   it.each([
     ['texts', '{"data": {"tags": ["a", "b"]}}'],
-    ['numbers', '{"list": [{"id": 1}, 2]}'],
+    ['numbers', '{"list": [1, 2]}'],
     ['arrays', '{"list": [[{"id": 1}]]}'],
-    ['a null element', '{"list": [null]}'],
+    ['texts after a null', '{"list": [null, "a"]}'],
   ])('passes the error of an array of %s to the caller', (_label, text) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
     expect(() => JsonParse.jsonPareseData(decodeObject(text))).toThrow(TypeError);
+  });
+
+  describe('a list of records with elements that are not records', () => {
+    let warn: ReturnType<typeof vi.spyOn>;
+    beforeEach(() => {
+      warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    });
+
+    it.each([
+      ['a null first', '[null, {"id": 1}, {"id": 2}]', [1, 2], 1],
+      ['a null among them', '[{"id": 1}, null, {"id": 2}]', [1, 2], 1],
+      ['a null last', '[{"id": 1}, {"id": 2}, null]', [1, 2], 1],
+      ['a number and a text', '[{"id": 1}, 7, "x", {"id": 2}]', [1, 2], 2],
+      ['an array and a boolean', '[[{"id": 9}], {"id": 1}, true]', [1], 2],
+      ['nothing but nulls', '[null, null]', [], 2],
+    ])('%s: keeps every record in order and prints each one left out', (_label, list, ids, printed) => {
+      const reply = JsonParse.jsonPareseData(decodeObject(`{"code": 200, "data": {"results": ${list}}}`));
+      const results = reply.getModel('data')?.getList(isModelBean, 'results') ?? [];
+      expect(results.map((order) => order.getInt('id'))).toEqual(ids);
+      expect(warn).toHaveBeenCalledTimes(printed);
+      expect(String(warn.mock.calls[0][0])).toMatch(/"results" is not a record/);
+    });
+
+    it('fills the rest of the reply as usual, nested lists included', () => {
+      const reply = JsonParse.jsonPareseData(
+        decodeObject(
+          '{"data": {"todayTaskNum": "5", "results": [null, {"id": 1, "imageVOs": [{"url": "a"}, null]}]}}',
+        ),
+      );
+      const data = reply.getModel('data');
+      expect(data?.getString('todayTaskNum')).toBe('5');
+      const [order] = data?.getList(isModelBean, 'results') ?? [];
+      expect(order.getList(isModelBean, 'imageVOs').map((p) => p.getString('url'))).toEqual(['a']);
+    });
+
+    it('prints no value of the element left out', () => {
+      JsonParse.jsonPareseData(decodeObject('{"results": [{"id": 1}, "13812345678"]}'));
+      expect(warn.mock.calls.flat().join(' ')).not.toContain('13812345678');
+    });
   });
 });
 
@@ -121,9 +161,9 @@ describe('getPushJsonPareseData', () => {
     expect(warn).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps the beans added before a bad element', () => {
+  it('keeps every bean of a list with an element that is not an object, and prints that element', () => {
     const result = JsonParse.getPushJsonPareseData('[{"id": 1}, "x", {"id": 3}]');
-    expect(result.getList(isModelBean, 'list').map((bean) => bean.getInt('id'))).toEqual([1]);
+    expect(result.getList(isModelBean, 'list').map((bean) => bean.getInt('id'))).toEqual([1, 3]);
     expect(warn).toHaveBeenCalledTimes(1);
   });
 

@@ -5,10 +5,11 @@ import { decodeJson, isJsonObject, type JsonObject } from './jsonDecode';
 
 /**
  * Decoded JSON to beans: objects become beans and arrays lists of beans at every depth; scalars are stored as
- * decoded. An array element that is not an object is outside the data model and stops the fill with an error.
+ * decoded. An element of a list of records that is not a record is left out; an array of texts, numbers or arrays
+ * alone is outside the data model and stops the fill with an error.
  */
 export class JsonParse {
-  /** A reply object as `decodeJson` gives it. Throws when a nested array holds a non-object. */
+  /** A reply object as `decodeJson` gives it. Throws when a nested array holds values but no record. */
   static jsonPareseData(object: JsonObject): ResultData {
     if (!isJsonObject(object)) throw new TypeError('JsonParse: a reply must be a JSON object');
     const result = new ResultData();
@@ -27,7 +28,7 @@ export class JsonParse {
   /**
    * A push-message text: an object under "obj", an array under "list" (as beans), any other value as decoded
    * under "key"; empty for an empty text or the JSON null. Never throws: a failure is printed and the result
-   * returned as far as it was filled ("list" keeps the beans added before a bad element; "obj" is not set).
+   * returned as far as it was filled ("obj" is not set).
    */
   static getPushJsonPareseData(text: string | null | undefined): ResultData {
     const result = new ResultData();
@@ -67,14 +68,31 @@ export class JsonParse {
     }
   }
 
+  /**
+   * An array that holds a record is a list of records: an element of it that is not one (a null, a text) is left
+   * out and printed, so one unreadable element never costs the others. An array without any record but with other
+   * values (texts, numbers, arrays) is outside the data model and stops the fill.
+   */
   private static _fillList(list: ModelBean[], elements: readonly unknown[], key: string): void {
-    for (const element of elements) {
-      if (!isJsonObject(element)) {
+    const isListOfRecords = elements.some(isJsonObject);
+    elements.forEach((element, index) => {
+      if (isJsonObject(element)) {
+        const child = new ModelBean();
+        JsonParse._parse(child, element);
+        list.push(child);
+        return;
+      }
+      if (!isListOfRecords && element !== null) {
         throw new TypeError(`JsonParse: "${key}" holds an array element that is not an object`);
       }
-      const child = new ModelBean();
-      JsonParse._parse(child, element);
-      list.push(child);
-    }
+      console.warn(`JsonParse: element ${index} of "${key}" is not a record (${kindOf(element)}); left out`);
+    });
   }
+}
+
+/** What a decoded value is, for a log line that shows no data. */
+function kindOf(value: unknown): string {
+  if (value === null) return 'null';
+  if (Array.isArray(value)) return 'array';
+  return typeof value;
 }
