@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page, test } from '@playwright/test';
-import { resetServer, seedPhone, setFault, stack, waitForHooks } from './support';
+import { resetServer, SEED_HOME_TILES, seedPhone, setFault, stack, waitForHooks } from './support';
 
 /** How many records the stand-in's list path holds on its first page, asked as the app asks it. */
 async function firstPageSize(request: APIRequestContext, path: string, query: string): Promise<number> {
@@ -73,12 +73,7 @@ test.describe('one element of a list of records that is not a record', () => {
     await openHome(page);
     const cards = page.getByTestId('home-list').getByTestId('order-card');
     await expect(cards).toHaveCount(22);
-    await expect(page.getByTestId('status-tile')).toHaveText([
-      '125待预约',
-      '85预约失败',
-      '85已挂起',
-      '85未完工',
-    ]);
+    await expect(page.getByTestId('status-tile')).toHaveText(SEED_HOME_TILES);
     await expect(page.getByTestId('message-badge')).toHaveText('3');
     await expect(page.getByText('您还没有服务单哦~')).toHaveCount(0);
     expect(warnings.some((line) => line.includes('"results"'))).toBe(true);

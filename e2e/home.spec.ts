@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, seedPhone, stack, waitForHooks } from './support';
+import { resetServer, SEED_HOME_TILES, seedPhone, setFault, stack, waitForHooks } from './support';
 
 const homeRequests = async (page: Page) => {
   const all = (await (await page.request.get('/__dev/requests')).json()) as {
@@ -37,12 +37,7 @@ test.describe('home', () => {
       await openHome(page, platform);
       expect(await stack(page)).toEqual(['/home']);
       // each tile counts what its status list holds
-      await expect(page.getByTestId('status-tile')).toHaveText([
-        '125待预约',
-        '85预约失败',
-        '85已挂起',
-        '85未完工',
-      ]);
+      await expect(page.getByTestId('status-tile')).toHaveText(SEED_HOME_TILES);
       await expect(page.getByTestId('message-badge')).toHaveText('3');
       await expect(page.getByTestId('month-label')).toHaveText(/2026年12月/);
       await expect(page.getByRole('button', { name: '12月21日', exact: true })).toHaveAttribute(
@@ -112,6 +107,34 @@ test.describe('home', () => {
     // a day after today: no buttons on its cards
     await expect(cards(page).getByRole('button', { name: '预约', exact: true })).toHaveCount(0);
     await expect(cards(page).getByTestId('card-countdown')).toHaveCount(0);
+  });
+
+  test('a failed reload of the day keeps its cards and the counts; a failed first load shows no count', async ({
+    page,
+    request,
+  }) => {
+    await openHome(page, 'android');
+    await expect(cards(page)).toHaveCount(22);
+    await setFault(request, { path: 'worker_order/home_page', kind: 'status500' });
+    const asked = (await homeRequests(page)).length;
+    // a tap on the day shown reloads it
+    await page.getByRole('button', { name: '12月21日', exact: true }).click();
+    await expect.poll(async () => (await homeRequests(page)).length).toBe(asked + 1);
+    await expect(page.getByText('网络异常，请稍后再试~')).toBeVisible();
+    await expect(cards(page)).toHaveCount(22);
+    await expect(page.getByText('您还没有服务单哦~')).toHaveCount(0);
+    await expect(page.getByTestId('status-tile')).toHaveText(SEED_HOME_TILES);
+    await page.screenshot({ path: 'test-results/home-failed-reload.png' });
+
+    await page.reload();
+    await expect(page.getByText('网络异常，请稍后再试~')).toBeVisible();
+    await expect(page.getByText('您还没有服务单哦~')).toBeVisible();
+    await expect(page.getByTestId('status-tile')).toHaveText([
+      '--待预约',
+      '--预约失败',
+      '--已挂起',
+      '--未完工',
+    ]);
   });
 
   test("a card's phone and navigation links reach the dialler and the map hand-off", async ({ page }) => {

@@ -1,5 +1,5 @@
 import { expect, type APIRequestContext, type Page, test } from '@playwright/test';
-import { resetServer, seedPhone, stack, waitForHooks } from './support';
+import { resetServer, seedPhone, setFault, stack, waitForHooks } from './support';
 
 interface Recorded {
   method: string;
@@ -120,5 +120,19 @@ test.describe('mine tab', () => {
 
     await mine.getByText('设置').click();
     await expect.poll(() => stack(page)).toEqual(['/home', '/set_page']);
+  });
+
+  test('a showing of the tab whose load fails keeps the name and both numbers', async ({ page, request }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: '我的' }).click();
+    const mine = page.getByRole('region', { name: '我的' });
+    await expect(mine.getByText('4个')).toBeVisible();
+    await page.getByRole('tab', { name: '首页' }).click();
+    await setFault(request, { path: 'worker/detail', kind: 'status500' });
+    await page.getByRole('tab', { name: '我的' }).click();
+    await expect(page.getByText('网络异常，请稍后再试~')).toBeVisible();
+    await expect(mine.getByTestId('mine-card')).toContainText('13812345678');
+    await expect(mine.getByText('4个')).toBeVisible();
+    await expect(mine.getByText('13812345678', { exact: true })).toHaveCount(2);
   });
 });

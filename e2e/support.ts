@@ -9,6 +9,9 @@ export async function resetServer(
   if (state) await request.post('/__dev/state', { data: state });
 }
 
+/** The home page's four tiles on the seed: each counts what its status list holds. */
+export const SEED_HOME_TILES = ['125待预约', '85预约失败', '85已挂起', '85未完工'];
+
 export async function setFault(request: APIRequestContext, fault: Record<string, unknown>): Promise<void> {
   await request.post('/__dev/fault', { data: fault });
 }

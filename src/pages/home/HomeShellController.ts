@@ -8,6 +8,7 @@ import { startDetached } from '@/common/utils/startDetached';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ViewHelper } from '@/views/ViewHelper';
 import { HomeController } from './home/HomeController';
+import type { ShownWorkerDetail } from './mine/MineController';
 import { OrderListController } from './orderlist/OrderListController';
 
 export const HOME_TAB = 0;
@@ -23,6 +24,8 @@ export class HomeShellController implements Disposable {
   currentIndex = HOME_TAB;
   readonly homeController = new HomeController();
   readonly orderListController = new OrderListController();
+  /** The mine tab's last details, for its next showing. */
+  readonly shownWorkerDetail: ShownWorkerDetail = { data: null };
   private isStarted = false;
 
   constructor(route: AppRoute) {

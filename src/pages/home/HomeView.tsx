@@ -34,7 +34,7 @@ const HomeView = observer(function HomeView() {
         )}
         {current === MINE_TAB && (
           <section className="qor-shell__page" aria-label="我的">
-            <MinePage />
+            <MinePage shown={shell.shownWorkerDetail} />
           </section>
         )}
       </div>

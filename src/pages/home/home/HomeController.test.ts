@@ -260,18 +260,49 @@ describe('reloads', () => {
     expect(controller.messageNum).toBe('12');
   });
 
-  it.each([
+  describe.each([
     { label: 'a reply without data', fault: { kind: 'code', code: 200, data: null } },
     { label: 'a refusal without data', fault: { kind: 'code', code: 500, msg: 'x' } },
     { label: 'a transport failure', fault: { kind: 'status500' } },
-  ])('$label clears the orders and keeps the counts', async ({ fault }) => {
-    await started();
-    server.setFault({ path: HOME_PAGE_PATH, ...fault });
-    await reloaded(() => controller.onRefresh());
-    expect(controller.orders).toEqual([]);
-    expect(controller.isListEmpty).toBe(true);
-    expect(controller.todayTaskNum).toBe('125');
-    expect(controller.messageNum).toBe('3');
+    { label: 'a reply that is not JSON', fault: { kind: 'notJson' } },
+    { label: 'records as plain texts', fault: { kind: 'code', code: 200, data: { results: ['a', 'b'] } } },
+  ])('$label', ({ fault }) => {
+    it('to a reload of the day shown keeps its cards and the counts', async () => {
+      await started();
+      const shown = controller.orders.map((o) => o.getString('workerOrderId'));
+      expect(shown.length).toBeGreaterThan(0);
+      server.setFault({ path: HOME_PAGE_PATH, ...fault });
+      // the pull-down before any day was chosen, then today chosen: both ask the day shown first
+      await controller.doGetData({ withLoading: false });
+      controller.startTime = controller.todayStart;
+      controller.endTime = controller.tomorrowStart;
+      await controller.doGetData({ withLoading: false });
+      expect(homeBodies().length).toBe(3);
+      expect(controller.orders.map((o) => o.getString('workerOrderId'))).toEqual(shown);
+      expect(controller.isListEmpty).toBe(false);
+      expect(controller.todayTaskNum).toBe('125');
+      expect(controller.messageNum).toBe('3');
+    });
+
+    it('to the load of another day clears the cards for the empty view and keeps the counts', async () => {
+      await started();
+      server.setFault({ path: HOME_PAGE_PATH, ...fault });
+      const dec20 = controller.days[61 + 19];
+      controller.startTime = dec20.getStartTime();
+      controller.endTime = dec20.getEndTime();
+      await controller.doGetData({ withLoading: false });
+      expect(controller.orders).toEqual([]);
+      expect(controller.isListEmpty).toBe(true);
+      expect(controller.todayTaskNum).toBe('125');
+    });
+
+    it('to the first load leaves the counts unknown and the empty view', async () => {
+      server.setFault({ path: HOME_PAGE_PATH, ...fault });
+      await controller.doGetData({ getTodayWorkerOrderList: true });
+      expect(controller.hasCounts).toBe(false);
+      expect(controller.orders).toEqual([]);
+      expect(controller.isListEmpty).toBe(true);
+    });
   });
 
   it('the pull-down indicator completes when the home reply is in, also when it failed', async () => {

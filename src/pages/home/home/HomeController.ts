@@ -2,7 +2,7 @@ import { action, makeObservable, observable, observableRef, observableShallow, r
 import { DAY_MS, type DayBean } from '@/common/entities/DayBean';
 import { isModelBean, type ModelBean } from '@/common/entities/ModelBean';
 import { ResultData } from '@/common/entities/ResultData';
-import { DM } from '@/common/net/DM';
+import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
 import { AppBadge } from '@/common/services/AppBadge';
 import { TimeManage } from '@/common/services/TimeManage';
@@ -12,6 +12,7 @@ import { CalendarViewModel } from '@/views/calendar/CalendarViewModel';
 import { ShowCalendar } from '@/views/calendar/ShowCalendar';
 import type { YearMonthModel } from '@/views/calendar/YearMonthModel';
 import { LogHelper } from '@/views/log/LogHelper';
+import { ToastHelper } from '@/views/toast/ToastHelper';
 import { buildDayList, dayTextsOf, labelIndexFor, monthLabelOf, stripOffsetFor } from './daySchedule';
 import { RefreshController } from './RefreshController';
 import { StripScrollController } from './StripScrollController';
@@ -37,6 +38,8 @@ export class HomeController implements Disposable {
   pendingNum = '0';
   uncompletedNum = '0';
   messageNum = '0';
+  /** A reply has brought the counts: before it the tiles know nothing to show, not even 0. */
+  hasCounts = false;
   monthLabel = '';
   orders: ModelBean[] = [];
   days: DayBean[] = [];
@@ -69,6 +72,8 @@ export class HomeController implements Disposable {
   firstLoad = true;
   /** Numbers the home requests: only the reply of the latest one is applied. */
   private homeRequestSeq = 0;
+  /** The day whose orders `orders` holds (`startTime` of its request, 0 for the server's day); none before. */
+  private shownDay: number | undefined;
 
   constructor() {
     makeObservable<HomeController, '_data'>(this, {
@@ -77,6 +82,7 @@ export class HomeController implements Disposable {
       pendingNum: observable,
       uncompletedNum: observable,
       messageNum: observable,
+      hasCounts: observable,
       monthLabel: observable,
       orders: observableShallow,
       days: observableShallow,
@@ -119,6 +125,7 @@ export class HomeController implements Disposable {
     // the range as it stands once the clock has answered
     const params: Record<string, unknown> = { getTodayWorkerOrderList };
     let isShowBom: boolean | undefined;
+    const day = getTodayWorkerOrderList ? 0 : this.startTime;
     if (!getTodayWorkerOrderList) {
       if (this.startTime !== 0) {
         params.startTime = this.startTime;
@@ -130,25 +137,36 @@ export class HomeController implements Disposable {
     try {
       reply = await DM.post(HOME_PAGE_PATH, params, { withLoading });
     } catch (error) {
+      // a reply the data model cannot hold fails as one that is not JSON does
       LogHelper.w(error);
+      ToastHelper.show(NET_ERROR_TOAST);
       reply = new ResultData();
     }
     // a later request is under way: its reply, not this older one, decides what the page shows
     if (seq !== this.homeRequestSeq) return;
-    this.applyHomeReply(reply, isShowBom);
+    this.applyHomeReply(reply, day, isShowBom);
   }
 
-  private applyHomeReply(reply: ResultData, isShowBom: boolean | undefined): void {
+  /**
+   * A reply without "data" is a failed load (`DM` has shown its toast for a transport failure): the counts and, when
+   * they are the asked day's, the cards stay; the orders of another day give way to the empty view.
+   */
+  private applyHomeReply(reply: ResultData, day: number, isShowBom: boolean | undefined): void {
     this.refreshController.refreshCompleted();
     const data = reply.getModel('data');
     runInAction(() => {
-      this.orders = [];
-      if (isShowBom !== undefined) this.isShowBom = isShowBom;
       if (!data) {
+        if (this.shownDay !== undefined && this.isSameDay(this.shownDay, day)) return;
+        this.shownDay = undefined;
+        this.orders = [];
         this.isListEmpty = true;
+        if (isShowBom !== undefined) this.isShowBom = isShowBom;
         return;
       }
+      this.shownDay = day;
+      if (isShowBom !== undefined) this.isShowBom = isShowBom;
       this._data = data;
+      this.hasCounts = true;
       this.todayTaskNum = data.getString('todayTaskNum');
       this.appointFailNum = data.getString('appointFailNum');
       this.pendingNum = data.getString('pendingNum');
@@ -159,6 +177,12 @@ export class HomeController implements Disposable {
       this.isListEmpty = results.length === 0;
     });
     if (data) void AppBadge.instance().addBadge(StringUtils.getHomeIntText(data));
+  }
+
+  /** The server's day is asked both without a range and with today's. */
+  private isSameDay(a: number, b: number): boolean {
+    const dayOf = (startTime: number) => (startTime === this.todayStart ? 0 : startTime);
+    return dayOf(a) === dayOf(b);
   }
 
   /** Loads the schedule; completes when the reply has been applied. A reply without "data" changes nothing. */

@@ -97,6 +97,7 @@ describe('HomePage', () => {
   it('shows the counts as the server wrote them, and each tile opens its list', () => {
     const push = vi.spyOn(appNavigator, 'pushNamed');
     renderHome((c) => {
+      c.hasCounts = true;
       c.todayTaskNum = '13';
       c.appointFailNum = '07';
       c.pendingNum = '';
@@ -112,6 +113,12 @@ describe('HomePage', () => {
       ['/pending', undefined],
       ['/not_complete', 0],
     ]);
+  });
+
+  it('shows no count on the tiles before a reply has brought them, not even 0', () => {
+    renderHome();
+    const tiles = screen.getAllByTestId('status-tile');
+    expect(tiles.map((t) => t.textContent)).toEqual(['--待预约', '--预约失败', '--已挂起', '--未完工']);
   });
 
   it("the not-completed tile hands over the start of the server's today", () => {

@@ -17,6 +17,9 @@ import { HomeController } from './HomeController';
 import { HomeListView } from './HomeListView';
 import './homePage.css';
 
+/** A tile before any reply has brought the counts (a failed first load included): a 0 there would be a claim. */
+const COUNT_NOT_KNOWN = '--';
+
 type Count = 'todayTaskNum' | 'appointFailNum' | 'pendingNum' | 'uncompletedNum';
 
 const TILES: readonly { label: string; count: Count; route: string; withTodayStart?: boolean }[] = [
@@ -72,7 +75,9 @@ const StatusTiles = observer(function StatusTiles({ controller }: { controller: 
           aria-label={tile.label}
           data-testid="status-tile"
         >
-          <span className="qor-home__tile-count">{controller[tile.count]}</span>
+          <span className="qor-home__tile-count">
+            {controller.hasCounts ? controller[tile.count] : COUNT_NOT_KNOWN}
+          </span>
           <span className="qor-home__tile-label">{tile.label}</span>
         </PlatformSmartTapView>
       ))}

@@ -13,6 +13,14 @@ export const WORKER_DETAIL_PATH = 'worker/detail';
 export const DIAL_OUT_PHONE_PATH = 'worker/dial_out_phone';
 
 /**
+ * The technician's details the mine tab showed last. The tab is drawn afresh at each showing; the home shell keeps
+ * this for it, so a showing whose load fails still shows them.
+ */
+export interface ShownWorkerDetail {
+  data: ModelBean | null;
+}
+
+/**
  * The mine tab's state: the technician's details, loaded each time the tab is shown. The loading overlay shows on
  * that load only until a reply with data has come once in the run.
  */
@@ -20,11 +28,12 @@ export class MineController {
   /** Shared by every mine tab of the run; cleared by the first reply with data. */
   static withLoading = true;
 
-  /** The "data" of the last worker-detail reply that had one. */
-  data: ModelBean | null = null;
+  /** The "data" of the last worker-detail reply that had one (in this shell, also of an earlier showing). */
+  data: ModelBean | null;
   private isClosed = false;
 
-  constructor() {
+  constructor(private readonly shown: ShownWorkerDetail = { data: null }) {
+    this.data = shown.data;
     makeObservable(this, { data: observableRef });
     LogHelper.i('mine=====================init');
   }
@@ -88,6 +97,7 @@ export class MineController {
     MineController.withLoading = false;
     GlobalData.userBean.dialOutPhone = ViewHelper.getText(data, 'dialOutPhone');
     GlobalData.userBean.workderId = data.getInt('workerId');
+    this.shown.data = data;
     if (!this.isClosed) runInAction(() => (this.data = data));
   }
 }

@@ -7,7 +7,9 @@ import { type DevServer, prepareBed, setUpStandInServer } from '@/common/net/tes
 import { RouteNames } from '@/common/routes/RouteNames';
 import { orderRecord } from '@/test/orderRecord';
 import { renderNavigator } from '@/test/renderNavigator';
-import { MineController } from './MineController';
+import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
+import { ToastHelper } from '@/views/toast/ToastHelper';
+import { MineController, type ShownWorkerDetail, WORKER_DETAIL_PATH } from './MineController';
 import { MinePage } from './MinePage';
 import MySkillView from './MySkillView';
 
@@ -83,6 +85,50 @@ it('the feedback row opens the web page with its title and the configured addres
   act(() => void navigator.pop());
   await userEvent.click(await screen.findByText('设置'));
   await waitFor(() => expect(navigator.top?.name).toBe(RouteNames.SET_PAGE));
+});
+
+describe('a showing whose load fails', () => {
+  // the controller awaits the same reply first: once it is in here, the page has taken it
+  const detailReplied = async () => {
+    await waitFor(() => expect(getSpy).toHaveBeenCalled());
+    await act(async () => void (await getSpy.mock.results.at(-1)?.value));
+  };
+  let getSpy: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    getSpy = vi.spyOn(DM, 'get');
+  });
+  const card = () => [
+    screen.getByTestId('mine-card').textContent,
+    ...screen.getAllByText(/个$|^1\d{10}$/, { selector: '.qor-mine__value' }).map((v) => v.textContent),
+  ];
+
+  it.each([
+    { label: 'a transport failure', fault: { kind: 'status500' }, toast: NET_ERROR_TOAST },
+    { label: 'a reply that is not JSON', fault: { kind: 'notJson' }, toast: NET_ERROR_TOAST },
+    { label: 'a reply without data', fault: { kind: 'code', code: 500, msg: 'x' }, toast: undefined },
+  ])('$label keeps the name and both numbers of the last showing', async ({ fault, toast }) => {
+    const show = vi.spyOn(ToastHelper, 'show');
+    const shown: ShownWorkerDetail = { data: null };
+    const first = renderNavigator({ root: <MinePage shown={shown} />, routes: ROUTES });
+    expect(await screen.findByText('4个')).toBeInTheDocument();
+    const before = card();
+    first.unmount();
+    getSpy.mockClear();
+    server.setFault({ path: WORKER_DETAIL_PATH, ...fault });
+    renderNavigator({ root: <MinePage shown={shown} />, routes: ROUTES });
+    await detailReplied();
+    if (toast) await waitFor(() => expect(show).toHaveBeenCalledWith(toast));
+    expect(card()).toEqual(before);
+    expect(before).toEqual([expect.stringContaining('13812345678'), '4个', '13812345678']);
+  });
+
+  it('the first showing of a shell shows no details of an earlier one', async () => {
+    server.setFault({ path: WORKER_DETAIL_PATH, kind: 'status500' });
+    renderNavigator({ root: <MinePage shown={{ data: null }} />, routes: ROUTES });
+    await detailReplied();
+    expect(screen.getByTestId('mine-card').textContent).toBe('');
+    expect(screen.getByText('个', { selector: '.qor-mine__value' })).toBeInTheDocument();
+  });
 });
 
 describe('the skills page', () => {

@@ -11,7 +11,7 @@ import { PrivacyHintAlertHelper } from '@/views/dialog/PrivacyHintAlert';
 import { LogHelper } from '@/views/log/LogHelper';
 import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
 import { ViewHelper } from '@/views/ViewHelper';
-import { MineController } from './MineController';
+import { MineController, type ShownWorkerDetail } from './MineController';
 import './mine.css';
 
 export const ICON_KEFU = 'assets/images/icon_kefu@3x.png';
@@ -99,10 +99,10 @@ export const MineView = observer(function MineView({ controller }: { controller:
 
 /**
  * The home shell's third tab. It is drawn afresh each time the tab is shown, and each showing loads the details
- * again.
+ * again; until they come it shows those of the last showing.
  */
-export function MinePage() {
-  const [controller] = useState(() => new MineController());
+export function MinePage({ shown }: { shown?: ShownWorkerDetail }) {
+  const [controller] = useState(() => new MineController(shown));
   useEffect(() => {
     controller.onShow();
     return () => controller.onClose();

@@ -1,5 +1,7 @@
 // The order-list tab against the stand-in over loopback: the server's tabs, each tab's paging, returns.
 import { type DevServer, prepareBed, requestsTo, setUpStandInServer } from '@/common/net/testing/netTestBed';
+import { NET_ERROR_TOAST } from '@/common/net/DM';
+import { ToastHelper } from '@/views/toast/ToastHelper';
 import { OrderListController } from './OrderListController';
 
 let server: DevServer;
@@ -54,12 +56,22 @@ describe('tabs', () => {
     expect(controller.pages).toHaveLength(controller.tabs.length);
   });
 
-  it('a failed tab request leaves the tab empty', async () => {
-    server.setFault({ path: TAB_PATH, kind: 'status500', times: 1 });
-    const controller = new OrderListController();
-    await controller.doTabData();
-    expect(controller.tabs).toHaveLength(0);
-  });
+  it.each([
+    { label: 'a transport failure', fault: { kind: 'status500' } },
+    { label: 'tabs as plain texts', fault: { kind: 'code', code: 200, data: ['全部', '待预约'] } },
+  ])(
+    '$label leaves the tab empty with the network toast; the next selection asks again',
+    async ({ fault }) => {
+      const show = vi.spyOn(ToastHelper, 'show');
+      server.setFault({ path: TAB_PATH, ...fault, times: 1 });
+      const controller = new OrderListController();
+      await controller.doTabData();
+      expect(controller.tabs).toHaveLength(0);
+      expect(show).toHaveBeenCalledWith(NET_ERROR_TOAST);
+      controller.switchOpen();
+      await vi.waitFor(() => expect(controller.pages).toHaveLength(7));
+    },
+  );
 });
 
 describe('a tab page', () => {

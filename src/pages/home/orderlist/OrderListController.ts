@@ -1,9 +1,10 @@
 import { action, makeObservable, observable, observableShallow, runInAction } from 'mobx';
 import { isModelBean, type ModelBean } from '@/common/entities/ModelBean';
-import { DM } from '@/common/net/DM';
+import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
 import { PAGE_SIZE, PagedList } from '@/views/list/PagedList';
 import { LogHelper } from '@/views/log/LogHelper';
+import { ToastHelper } from '@/views/toast/ToastHelper';
 
 /** One tab of the order list: its category and its paged list, which asks its first page when first shown. */
 export class OrderListTabPage {
@@ -107,7 +108,15 @@ export class OrderListController implements Disposable {
   }
 
   private async fetchTabs(): Promise<void> {
-    const reply = await DM.get('selection/worker_order_list_tab', { params: {}, withLoading: false });
+    let reply;
+    try {
+      reply = await DM.get('selection/worker_order_list_tab', { params: {}, withLoading: false });
+    } catch (error) {
+      // a reply the data model cannot hold (tabs as plain texts): no tabs, and the next selection asks again
+      LogHelper.w(error);
+      ToastHelper.show(NET_ERROR_TOAST);
+      return;
+    }
     const records = reply.getList(isModelBean, 'data');
     if (records.length === 0 || this.tabs.length > 0) return;
     runInAction(() => {
