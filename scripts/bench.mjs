@@ -8,8 +8,10 @@
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch);
  * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling;
- * - the home page usable (today's cards drawn) on a start with a stored login, same throttling, beside the bare
- *   React page's paint, and the script time of one server-clock tick with 40 cards on the home page;
+ * - the home page usable (today's cards drawn) on a start with a stored login, same throttling, for the stand-in
+ *   build and for the release build (its bench copy, mode "bench", which takes the stored login from the
+ *   development seed), beside the bare React page's paint; and the script time of one server-clock tick with 40
+ *   cards on the home page;
  * - the camera's watermark composition (band, pin, texts, JPEG 80) of a 3000 x 4000 frame in chromium, beside a bare
  *   canvas draw and JPEG encode of the same frame, median of 5.
  */
@@ -295,6 +297,8 @@ async function measureWatermark(browser, url) {
 
 const decode = await measureDecode();
 build(['--outDir', 'bench-dist/release', '--emptyOutDir'], BENCH_RELEASE_ENV);
+// the release build once more, taking the stored login from the development seed: its only difference (mode "bench")
+build(['--mode', 'bench', '--outDir', 'bench-dist/release-login', '--emptyOutDir'], BENCH_RELEASE_ENV);
 await buildWatermark();
 build(['--mode', 'devserver']);
 build([
@@ -310,6 +314,7 @@ const appServer = await serve('dist');
 const standIn = await startDevServer({ port: 0, distDir: 'dist' });
 const bareServer = await serve('bench-dist/bare');
 const releaseServer = await serve('bench-dist/release');
+const releaseLoginServer = await serve('bench-dist/release-login');
 const watermarkServer = await serve('bench-dist/watermark');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
@@ -328,6 +333,13 @@ try {
   );
   const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
   const homeReady = await measureHomeReady(browser, `${standIn.url}`, CPU_THROTTLING, RUNS);
+  const releaseHomeReady = await measureHomeReady(
+    browser,
+    `http://127.0.0.1:${releaseLoginServer.address().port}/`,
+    CPU_THROTTLING,
+    RUNS,
+    routeToStandIn(standIn.url),
+  );
   const tick = await measureTick(browser, standIn, CPU_THROTTLING);
   const watermark = await measureWatermark(browser, `http://127.0.0.1:${watermarkServer.address().port}/`);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);
@@ -344,6 +356,7 @@ try {
   console.log(
     `login page usable on a later start (release build), same conditions: ${releaseLoginReady.toFixed(0)} ms`,
   );
+  console.log(`login ratio (release) usable / bare paint: ${(releaseLoginReady / bare.paint).toFixed(2)}`);
   console.log(
     `release build: entry JavaScript (gzip) ${(entryBytes('bench-dist/release') / 1024).toFixed(1)} KiB, ` +
       `first page paint ${release.paint.toFixed(0)} ms`,
@@ -357,13 +370,19 @@ try {
     `list of ${scroll.cardCount} cards scrolled for ${scroll.seconds.toFixed(1)} s, 4x CPU throttling: ` +
       `${scroll.longPerSecond.toFixed(1)} frames over 16 ms per second (worst ${scroll.worstMs.toFixed(0)} ms)`,
   );
+  console.log(`list scroll frames over 16 ms per second: ${scroll.longPerSecond.toFixed(1)}`);
   console.log(
-    `home page usable on a start with a stored login, 4x CPU throttling, median of ${RUNS}: ${homeReady.toFixed(0)} ms (bare React page paint ${bare.paint.toFixed(0)} ms)`,
+    `home page with today's cards on a start with a stored login (stand-in build), 4x CPU throttling, median of ${RUNS}: ${homeReady.toFixed(0)} ms`,
   );
+  console.log(
+    `home page with today's cards on a start with a stored login (release build), same conditions: ${releaseHomeReady.toFixed(0)} ms`,
+  );
+  console.log(`home ratio (release) cards / bare paint: ${(releaseHomeReady / bare.paint).toFixed(2)}`);
   console.log(
     `script time per clock tick with ${tick.cards} cards on the home page, 4x CPU throttling: ${tick.perTick.toFixed(2)} ms (goal: under 2 ms)`,
   );
   console.log(`script time per clock tick with no card, same conditions: ${tick.bare.toFixed(2)} ms`);
+  console.log(`tick script with ${tick.cards} cards: ${tick.perTick.toFixed(2)} ms`);
   console.log(
     `watermark composition of a 3000 x 4000 frame, median of ${RUNS}: ${watermark.composed.toFixed(0)} ms`,
   );
@@ -377,5 +396,6 @@ try {
   await standIn.close();
   bareServer.close();
   releaseServer.close();
+  releaseLoginServer.close();
   watermarkServer.close();
 }

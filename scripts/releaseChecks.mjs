@@ -132,13 +132,19 @@ export function refusalMessage(problems) {
   ].join('\n');
 }
 
-/** Refuses a release build of the app (the project root, mode "production") whose settings fail the checks. */
+/**
+ * The modes of a release build: "production", and "bench", the bench's copy of it that takes the stored login from
+ * the development seed (src/platform/runtime.ts); both must have release settings.
+ */
+const RELEASE_MODES = ['production', 'bench'];
+
+/** Refuses a release build of the app (the project root, a release mode) whose settings fail the checks. */
 export function releaseGuard(projectRoot) {
   return {
     name: 'qor-release-guard',
     apply: 'build',
     configResolved(config) {
-      if (config.mode !== 'production' || resolve(config.root) !== resolve(projectRoot)) return;
+      if (!RELEASE_MODES.includes(config.mode) || resolve(config.root) !== resolve(projectRoot)) return;
       const problems = releaseProblems(config.env);
       if (problems.length > 0) throw new Error(refusalMessage(problems));
     },

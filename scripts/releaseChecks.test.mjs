@@ -168,6 +168,7 @@ describe('releaseGuard', () => {
 
   it('refuses a release build of the app, and leaves development builds and other roots alone', () => {
     expect(resolve({ mode: 'production', root, env: {} })).toThrow(/Release build refused/);
+    expect(resolve({ mode: 'bench', root, env: {} })).toThrow(/Release build refused/);
     expect(resolve({ mode: 'devserver', root, env: { VITE_DEV_HOOKS: '1' } })).not.toThrow();
     expect(resolve({ mode: 'production', root: join(root, 'scripts/bench/bare'), env: {} })).not.toThrow();
   });
@@ -177,7 +178,7 @@ describe('npm run build', () => {
   const outDirs = [];
   afterAll(() => outDirs.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
 
-  function build(env) {
+  function build(env, args = []) {
     const outDir = mkdtempSync(join(tmpdir(), 'qor-release-'));
     outDirs.push(outDir);
     const inherited = Object.fromEntries(
@@ -185,7 +186,7 @@ describe('npm run build', () => {
     );
     const result = spawnSync(
       'npx',
-      ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      ['vite', 'build', ...args, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
       {
         cwd: root,
         env: { ...inherited, ...env },
@@ -225,6 +226,23 @@ describe('npm run build', () => {
         const text = readFileSync(join(outDir, 'assets', name), 'utf8');
         expect(text, name).not.toMatch(/window\.__qor\b|__qorSecureSeed|installDevHooks/);
       }
+    },
+    BUILD_TIMEOUT_MS,
+  );
+
+  it(
+    "builds the bench's copy, which takes the seeded login and nothing else of a development build",
+    () => {
+      const { status, output, outDir } = build(RELEASE_ENV, ['--mode', 'bench']);
+      expect(status, output).toBe(0);
+      const assets = readdirSync(join(outDir, 'assets'));
+      expect(assets.filter((name) => /devhooks/i.test(name))).toEqual([]);
+      const text = assets
+        .filter((name) => name.endsWith('.js'))
+        .map((name) => readFileSync(join(outDir, 'assets', name), 'utf8'))
+        .join('\n');
+      expect(text).toContain('__qorSecureSeed');
+      expect(text).not.toMatch(/window\.__qor\b|installDevHooks|={20} onRequest/);
     },
     BUILD_TIMEOUT_MS,
   );

@@ -19,7 +19,8 @@ function runApp(): void {
 }
 
 void startApp(runApp).then(() => {
-  // The mode test stands here as well as in isDevBuild, so the bundler drops the hooks' chunk of a release build.
-  if (import.meta.env.MODE !== 'production' && isDevBuild)
+  // The mode tests stand here as well as in isDevBuild, so the bundler drops the hooks' chunk of a release build
+  // and of the bench's copy of one.
+  if (import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'bench' && isDevBuild)
     void import('./devHooks').then((hooks) => hooks.installDevHooks());
 });

@@ -11,8 +11,9 @@ const CLOCK_TICK_MS = 1000;
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards. */
-async function openHomeWithLogin(browser, url, cpuThrottling) {
+async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async () => undefined) {
   const context = await signedInPhone(browser);
+  await prepare(context);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
@@ -21,11 +22,14 @@ async function openHomeWithLogin(browser, url, cpuThrottling) {
   return { context, page, cdp };
 }
 
-/** Navigation to the home page with today's cards on screen, median of `runs`. */
-export async function measureHomeReady(browser, url, cpuThrottling, runs) {
+/**
+ * Navigation to the home page with today's cards on screen, median of `runs`. `prepare` may route the context's
+ * requests (the release build's https server to the stand-in).
+ */
+export async function measureHomeReady(browser, url, cpuThrottling, runs, prepare) {
   const times = [];
   for (let i = 0; i < runs; i += 1) {
-    const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling);
+    const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
     times.push(await page.evaluate(() => performance.now()));
     await context.close();
   }

@@ -40,7 +40,7 @@ import { takeDevSecureSeed, WebSecureStore } from './secureStore/web';
 import { nativeNotificationSetting } from './notificationSetting/native';
 import type { NotificationSettingPort } from './notificationSetting/port';
 import { WebNotificationSetting } from './notificationSetting/web';
-import { isDevBuild, isNative } from './runtime';
+import { isDevBuild, isNative, takesSeededLogin } from './runtime';
 import { nativeStatusBar } from './statusBar/native';
 import type { StatusBarPort } from './statusBar/port';
 import { webStatusBar } from './statusBar/web';
@@ -129,7 +129,9 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   fileOpener: () => (isNative ? nativeFileOpener : new WebFileOpener()),
   preferences: () => (isNative ? nativePreferences : new WebPreferences()),
   secureStore: () =>
-    isNative ? nativeSecureStore : new WebSecureStore(isDevBuild ? takeDevSecureSeed() : {}),
+    isNative
+      ? nativeSecureStore
+      : new WebSecureStore(isDevBuild || takesSeededLogin ? takeDevSecureSeed(true) : {}),
   deviceInfo: () => (isNative ? nativeDeviceInfo : new WebDeviceInfo()),
   badge: () => (isNative ? nativeBadge : new WebBadge()),
   appUtils: () => (isNative ? nativeAppUtils : new WebAppUtils()),

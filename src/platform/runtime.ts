@@ -7,7 +7,16 @@ export type PlatformKind = 'android' | 'ios';
  * build: the mode test folds to false there, so the hooks' code is left out of the bundle altogether.
  */
 export const isDevBuild: boolean =
-  import.meta.env.MODE !== 'production' && (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1');
+  import.meta.env.MODE !== 'production' &&
+  import.meta.env.MODE !== 'bench' &&
+  (import.meta.env.DEV || import.meta.env.VITE_DEV_HOOKS === '1');
+
+/**
+ * The bench's copy of a release build (mode "bench"): a release build in every way but one, it takes the stored
+ * login from the development seed, so a start with a login can be measured. The real release build (mode
+ * "production") folds this to false and ships no seed-reading code.
+ */
+export const takesSeededLogin: boolean = import.meta.env.MODE === 'bench';
 
 export const isNative: boolean = Capacitor.isNativePlatform();
 

@@ -6,7 +6,7 @@ declare global {
     /**
      * Development builds only: key → text put into the browser's secure store when it is created, so an
      * end-to-end test can start with a stored login (set it with Playwright's `addInitScript`). Read once, then
-     * deleted from the window. A release build never reads it.
+     * deleted from the window. A release build never reads it (only the bench's copy of one, mode "bench").
      */
     __qorSecureSeed?: unknown;
   }
