@@ -14,7 +14,7 @@ import { isAndroid, isIOS } from '@/platform';
 import { LogHelper } from '@/views/log/LogHelper';
 import { isMapLike, putEntry, type MapLike } from './mapLike';
 import { maskText } from './masking';
-import { netPrint, printWrapped } from './netConsole';
+import { netPrint, printsNetLog, printWrapped } from './netConsole';
 import { replyLimitOf } from './replyLimit';
 import { parseResponseText, replyObject, replyText, replyValueOrText, ReplyBodyError } from './replyBody';
 import { mapToStructureString, valueText } from './structuredText';
@@ -133,6 +133,25 @@ async function readOr<T>(read: () => Promise<T>, fallback: T): Promise<T> {
   }
 }
 
+function requestLogText(
+  config: InternalAxiosRequestConfig,
+  method: string,
+  headerText: string,
+  body: unknown,
+): string {
+  let bodyText: string;
+  if (isMapLike(body)) bodyText = mapToStructureString(body);
+  else if (typeof FormData !== 'undefined' && body instanceof FormData) bodyText = formDataText(body);
+  else bodyText = valueText(body);
+  return (
+    REQUEST_BANNER +
+    requestAddress(config) +
+    `\n- METHOD: ${method}\n` +
+    `- HEADER:\n${headerText}\n` +
+    `- BODY:\n${bodyText}\n`
+  );
+}
+
 function formDataText(form: FormData): string {
   const fields = new Map<string, unknown>();
   const files: string[] = [];
@@ -161,25 +180,14 @@ export class DioInterceptor {
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     const method = methodOf(config);
     // The two headers set below are not in the log: the bearer token must never be printed.
-    let log =
-      REQUEST_BANNER +
-      requestAddress(config) +
-      `\n- METHOD: ${method}\n` +
-      `- HEADER:\n${mapToStructureString(headersMap(config.headers))}\n`;
-
+    const headerText = printsNetLog ? mapToStructureString(headersMap(config.headers)) : '';
     const given: unknown = config.data instanceof RequestBody ? config.data.map : config.data;
     const body: unknown = given ?? new Map<string, unknown>();
-    if (isMapLike(body)) {
-      this._addBaseParams(body);
-      log += `- BODY:\n${mapToStructureString(body)}\n`;
-    } else if (typeof FormData !== 'undefined' && body instanceof FormData) {
-      log += `- BODY:\n${formDataText(body)}\n`;
-    } else {
-      log += `- BODY:\n${valueText(body)}\n`;
-    }
-    // A GET carries its parameters in the query and no body; its map above only goes to the log.
+    if (isMapLike(body)) this._addBaseParams(body);
+    // A GET carries its parameters in the query and no body; its map only goes to the log.
     config.data = method === 'GET' || method === 'HEAD' ? undefined : body;
-    netPrint(log);
+    // the text is written only where it is printed: a release build builds none of it
+    if (printsNetLog) netPrint(requestLogText(config, method, headerText, body));
 
     const packageInfo = await readOr(() => GlobalData.packageInfo(), null);
     const version = packageInfo?.version ?? '';
@@ -193,21 +201,25 @@ export class DioInterceptor {
   /** A reply with a status 200-299. Its body must be a JSON object; anything else goes on as a failure. */
   async onResponse(response: AxiosResponse): Promise<AxiosResponse> {
     const config = response.config;
-    let log =
-      RESPONSE_BANNER +
-      fullAddress(config) +
-      `\n- HEADER:\n{${replyHeaderLines(response.headers)}\n}\n` +
-      `- STATUS: ${response.status}\n`;
     let object: JsonObject;
+    // built at most once, and only when it is printed or reported: most replies of a release build need none
+    let log: string | undefined;
+    const logText = (): string =>
+      (log ??=
+        RESPONSE_BANNER +
+        fullAddress(config) +
+        `\n- HEADER:\n{${replyHeaderLines(response.headers)}\n}\n` +
+        `- STATUS: ${response.status}\n` +
+        (replyText(response) !== '' ? `- BODY:\n ${parseResponseText(object)}` : ''));
     try {
-      if (replyText(response) !== '') log += `- BODY:\n ${parseResponseText(replyValueOrText(response))}`;
+      // decoded once: the log shows the very object that goes on
       object = replyObject(response);
       const code = object.get('code');
       if (code !== undefined && code !== null && !StringUtils.equals(valueText(code), SUCCESS_CODE)) {
         SubmitErrorHelper.uploadInterfaceError(
           requestAddress(config),
           this._addBaseParams(null),
-          maskText(log),
+          maskText(logText()),
         );
       }
     } catch (error) {
@@ -217,7 +229,7 @@ export class DioInterceptor {
           : new ReplyBodyError(error instanceof Error ? error.message : valueText(error), response);
       return this.onError(failure);
     }
-    printWrapped(log);
+    if (printsNetLog) printWrapped(logText());
     // The decoded object goes on; `DM` fills the data model from it, so a reply the model cannot hold reaches
     // the caller as that error and not as a transport failure.
     response.data = object;

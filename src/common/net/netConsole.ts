@@ -4,6 +4,9 @@ import { maskText } from './masking';
 /** The longest console line of the request log; longer lines are cut into pieces of this many characters. */
 export const CONSOLE_LINE_CHARS = 800;
 
+/** Whether the network layer prints at all: callers build a log text only when it is printed. */
+export const printsNetLog: boolean = isDevBuild;
+
 const LINE_PIECE = new RegExp(`.{1,${CONSOLE_LINE_CHARS}}`, 'g');
 
 /** One console line of the network layer, masked. Release builds print nothing: bodies carry customer data. */
