@@ -9,12 +9,13 @@ const decodeObject = (text: string): JsonObject => {
 
 describe('decodeJson', () => {
   it('keeps integers and reals apart, also when the real is whole', () => {
-    const object = decodeObject('{"i": 2, "r": 2.0, "e": 1E2, "n": -7, "f": 0.5}');
+    const object = decodeObject('{"i": 2, "r": 2.0, "e": 1E2, "n": -7, "f": 0.5, "x": -2.5e-3}');
     expect(object.get('i')).toBe(2);
     expect(object.get('r')).toEqual(new JsonReal(2));
     expect(object.get('e')).toEqual(new JsonReal(100));
     expect(object.get('n')).toBe(-7);
     expect(object.get('f')).toEqual(new JsonReal(0.5));
+    expect(object.get('x')).toEqual(new JsonReal(-0.0025));
   });
 
   it.each([
@@ -23,6 +24,9 @@ describe('decodeJson', () => {
     ['just above the safe range', '9007199254740992', 9007199254740992n],
     ['largest safe integer stays a number', '9007199254740991', 9007199254740991],
     ['minus zero is the integer 0', '-0', 0],
+    ['15 digits', '123456789012345', 123456789012345],
+    ['16 digits, still safe', '1234567890123456', 1234567890123456],
+    ['negative, 15 digits', '-999999999999999', -999999999999999],
   ])('integer token: %s', (_label, text, expected) => {
     expect(decodeJson(text)).toBe(expected);
   });
@@ -30,6 +34,38 @@ describe('decodeJson', () => {
   it('keeps keys in the order sent, integer-like keys included', () => {
     const object = decodeObject('{"b": 1, "20240305": 2, "a": 3, "1": 4}');
     expect([...object.keys()]).toEqual(['b', '20240305', 'a', '1']);
+  });
+
+  it('reads the keys of every record of a list as sent, whatever the record before held at that place', () => {
+    const list = decodeJson(
+      '[{"id": 1, "name": "a", "o": {"k": 1}}, {"idx": 2, "na\\u006de": "b", "o": {"k2": 2}},' +
+        ' {"name": "c", "id": 3}, {"i": 4, "nam": 5}, {"id": 6, "name": "d", "o": {"k": 7}}]',
+    ) as JsonObject[];
+    expect(list.map((record) => [...record.entries()])).toEqual([
+      [
+        ['id', 1],
+        ['name', 'a'],
+        ['o', new Map([['k', 1]])],
+      ],
+      [
+        ['idx', 2],
+        ['name', 'b'],
+        ['o', new Map([['k2', 2]])],
+      ],
+      [
+        ['name', 'c'],
+        ['id', 3],
+      ],
+      [
+        ['i', 4],
+        ['nam', 5],
+      ],
+      [
+        ['id', 6],
+        ['name', 'd'],
+        ['o', new Map([['k', 7]])],
+      ],
+    ]);
   });
 
   it('keeps a repeated key at its first place with its last value', () => {
@@ -70,6 +106,9 @@ describe('decodeJson', () => {
     ['leading zero', '012'],
     ['leading plus', '+1'],
     ['point without digits', '1.'],
+    ['exponent without digits', '1e'],
+    ['exponent sign without digits', '2E+'],
+    ['lone minus', '-'],
     ['bare point fraction', '.5'],
     ['unterminated string', '"abc'],
     ['raw newline in string', '"a\nb"'],

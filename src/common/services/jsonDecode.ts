@@ -15,7 +15,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 /** Deeper nesting than any reply has; stops a hostile text before it exhausts the stack. */
 const MAX_NESTING_DEPTH = 512;
 
-const NUMBER_TOKEN = /-?(?:0|[1-9][0-9]*)(?:\.[0-9]+)?(?:[eE][+-]?[0-9]+)?/y;
+/** Integers of at most this many digits are exact as doubles and are summed digit by digit. */
+const FAST_INTEGER_DIGITS = 15;
 
 const ESCAPES: Record<string, string> = {
   '"': '"',
@@ -34,6 +35,7 @@ const ESCAPES: Record<string, string> = {
  */
 export function decodeJson(text: string): JsonValue {
   let pos = 0;
+  const keysByDepth: string[][] = [];
 
   const fail = (what: string): never => {
     throw new SyntaxError(`JSON: ${what} at position ${pos}`);
@@ -49,6 +51,18 @@ export function decodeJson(text: string): JsonValue {
 
   const readString = (): string => {
     pos++; // the opening quote
+    const start = pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c === 0x22) return text.slice(start, pos++);
+      if (c === 0x5c || c < 0x20 || pos >= text.length) return readEscapedString(start);
+      pos++;
+    }
+  };
+
+  /** The careful path, from the string's first character: escapes, and the faults of a bad string. */
+  const readEscapedString = (start: number): string => {
+    pos = start;
     let out = '';
     let chunkStart = pos;
     for (;;) {
@@ -81,15 +95,73 @@ export function decodeJson(text: string): JsonValue {
     }
   };
 
+  /**
+   * A key. The records of a list send the same keys in the same order, so the key at each place of an object is
+   * first looked for where the last object at that depth had it: a key found in place spares a new string (and its
+   * hashing by the map) per entry.
+   */
+  const readKey = (depth: number, index: number): string => {
+    const start = pos + 1;
+    const places = (keysByDepth[depth] ??= []);
+    const known = places[index];
+    // a kept key holds no backslash, so the quote right after it closes the key
+    if (
+      known !== undefined &&
+      text.charCodeAt(start + known.length) === 0x22 &&
+      text.startsWith(known, start)
+    ) {
+      pos = start + known.length + 1;
+      return known;
+    }
+    const key = readString();
+    // only a key without escapes is kept: its text in the reply is the key itself
+    if (key.length === pos - start - 1) places[index] = key;
+    return key;
+  };
+
+  /** Skips the digits at `pos`; gives how many there were. */
+  const skipDigits = (): number => {
+    const from = pos;
+    for (;;) {
+      const c = text.charCodeAt(pos);
+      if (c >= 0x30 && c <= 0x39) pos++;
+      else return pos - from;
+    }
+  };
+
   const readNumber = (): number | bigint | JsonReal => {
-    NUMBER_TOKEN.lastIndex = pos;
-    const match = NUMBER_TOKEN.exec(text);
-    if (!match) return fail('unexpected character');
-    const token = match[0];
-    pos += token.length;
-    if (/[.eE]/.test(token)) return new JsonReal(Number(token));
+    const start = pos;
+    const isNegative = text.charCodeAt(pos) === 0x2d;
+    if (isNegative) pos++;
+    const first = text.charCodeAt(pos);
+    if (first === 0x30) pos++;
+    else if (first >= 0x31 && first <= 0x39) skipDigits();
+    else return fail('unexpected character');
+    const integerEnd = pos;
+    let isReal = false;
+    if (text.charCodeAt(pos) === 0x2e) {
+      pos++;
+      if (skipDigits() === 0) return fail('unexpected character');
+      isReal = true;
+    }
+    const e = text.charCodeAt(pos);
+    if (e === 0x65 || e === 0x45) {
+      pos++;
+      const sign = text.charCodeAt(pos);
+      if (sign === 0x2b || sign === 0x2d) pos++;
+      if (skipDigits() === 0) return fail('unexpected character');
+      isReal = true;
+    }
+    if (isReal) return new JsonReal(Number(text.slice(start, pos)));
+    const digitsStart = isNegative ? start + 1 : start;
+    if (integerEnd - digitsStart <= FAST_INTEGER_DIGITS) {
+      let value = 0;
+      for (let i = digitsStart; i < integerEnd; i++) value = value * 10 + (text.charCodeAt(i) - 0x30);
+      // -0 is not an integer value of its own.
+      return isNegative ? 0 - value : value;
+    }
+    const token = text.slice(start, pos);
     const value = Number(token);
-    // -0 is not an integer value of its own.
     return Number.isSafeInteger(value) ? value + 0 : BigInt(token);
   };
 
@@ -100,24 +172,22 @@ export function decodeJson(text: string): JsonValue {
   };
 
   const readValue = (depth: number): JsonValue => {
-    skipWhitespace();
-    const c = text.charAt(pos);
-    switch (c) {
-      case '{':
+    if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+    switch (text.charCodeAt(pos)) {
+      case 0x7b: // {
         return readObject(depth + 1);
-      case '[':
+      case 0x5b: // [
         return readArray(depth + 1);
-      case '"':
+      case 0x22: // "
         return readString();
-      case 't':
+      case 0x74: // t
         return readLiteral('true', true);
-      case 'f':
+      case 0x66: // f
         return readLiteral('false', false);
-      case 'n':
+      case 0x6e: // n
         return readLiteral('null', null);
-      case '':
-        return fail('unexpected end');
       default:
+        if (pos >= text.length) return fail('unexpected end');
         return readNumber();
     }
   };
@@ -126,23 +196,23 @@ export function decodeJson(text: string): JsonValue {
     if (depth > MAX_NESTING_DEPTH) fail('nesting too deep');
     pos++;
     const object: JsonObject = new Map();
-    skipWhitespace();
-    if (text.charAt(pos) === '}') {
+    if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+    if (text.charCodeAt(pos) === 0x7d) {
       pos++;
       return object;
     }
-    for (;;) {
-      skipWhitespace();
-      if (text.charAt(pos) !== '"') fail('expected a key');
-      const key = readString();
-      skipWhitespace();
-      if (text.charAt(pos) !== ':') fail("expected ':'");
+    for (let index = 0; ; index++) {
+      if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+      if (text.charCodeAt(pos) !== 0x22) fail('expected a key');
+      const key = readKey(depth, index);
+      if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+      if (text.charCodeAt(pos) !== 0x3a) fail("expected ':'");
       pos++;
       object.set(key, readValue(depth));
-      skipWhitespace();
-      const next = text.charAt(pos++);
-      if (next === '}') return object;
-      if (next !== ',') fail("expected ',' or '}'");
+      if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+      const next = text.charCodeAt(pos++);
+      if (next === 0x7d) return object;
+      if (next !== 0x2c) fail("expected ',' or '}'");
     }
   };
 
@@ -150,17 +220,17 @@ export function decodeJson(text: string): JsonValue {
     if (depth > MAX_NESTING_DEPTH) fail('nesting too deep');
     pos++;
     const array: JsonValue[] = [];
-    skipWhitespace();
-    if (text.charAt(pos) === ']') {
+    if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+    if (text.charCodeAt(pos) === 0x5d) {
       pos++;
       return array;
     }
     for (;;) {
       array.push(readValue(depth));
-      skipWhitespace();
-      const next = text.charAt(pos++);
-      if (next === ']') return array;
-      if (next !== ',') fail("expected ',' or ']'");
+      if (text.charCodeAt(pos) <= 0x20) skipWhitespace();
+      const next = text.charCodeAt(pos++);
+      if (next === 0x5d) return array;
+      if (next !== 0x2c) fail("expected ',' or ']'");
     }
   };
 
