@@ -184,6 +184,12 @@ test.describe('the watermark camera', () => {
       'batch',
       'roadlevel',
     ]);
+    // the fix's own digits: an in-range longitude is not run through the wrap's arithmetic
+    expect(lookups.map((lookup: { query: { location: string } }) => lookup.query.location)).toEqual([
+      '121.5205,31.229',
+      '121.5205,31.229',
+      '121.5205,31.229',
+    ]);
 
     await request.post('/__dev/state', { data: { regeo: { mode: 'ok', failFirst: 2, failKind: 'status' } } });
     await page.getByText('取消').click();

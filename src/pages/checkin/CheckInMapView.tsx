@@ -3,7 +3,8 @@ import { GdManage } from '@/common/thirdsdk/location/GdManage';
 import { port } from '@/platform';
 import type { SetAreaDrawArgs } from '@/platform/checkInMap/port';
 import { WebCheckInMap } from '@/platform/checkInMap/web';
-import { coordinateOfFix, type MapCoordinate } from './mapCoordinate';
+import type { MapCoordinate } from '@/common/utils/coordinate';
+import { coordinateOfFix } from './mapCoordinate';
 
 export const CHECK_IN_MAP_ZOOM = 15;
 

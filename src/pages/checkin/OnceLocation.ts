@@ -1,5 +1,6 @@
 import { GdManage, type LocationHandle } from '@/common/thirdsdk/location/GdManage';
-import { coordinateOfFix, type MapCoordinate } from './mapCoordinate';
+import type { MapCoordinate } from '@/common/utils/coordinate';
+import { coordinateOfFix } from './mapCoordinate';
 
 /**
  * One position fix at a time for a controller: a location run whose first usable report completes the fix and

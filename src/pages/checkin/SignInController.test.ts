@@ -12,7 +12,6 @@ import {
 } from '@/common/net/testing/netTestBed';
 import { loadingOverlay } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { mapCoordinate } from './mapCoordinate';
 import { SIGN_IN_PAGE_PATH, SIGN_IN_PATH, SignInController } from './SignInController';
 import { mappingStatus, SIGN_IN_BLUE, SIGN_IN_ORANGE, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
 
@@ -44,21 +43,6 @@ describe('the texts of each verdict', () => {
     [SignInStatus.unknown, '', '', '立即签到', SIGN_IN_BLUE],
   ])('%s', (status, rangeHint, timeHint, actionTitle, buttonColor) => {
     expect(SIGN_IN_TEXTS[status]).toMatchObject({ rangeHint, timeHint, actionTitle, buttonColor });
-  });
-});
-
-describe('mapCoordinate', () => {
-  it.each([
-    [31.2, 121.5, 31.2, 121.5],
-    [31.209233, 121.556013, 31.209233, 121.556013],
-    [95, 190, 90, -170],
-    [-95, -190, -90, 170],
-    [0, 180, 0, -180],
-    [0, -180, 0, -180],
-    [0, 540, 0, -180],
-    [-1, -1, -1, -1],
-  ])('(%s, %s) is (%s, %s)', (lat, lng, latitude, longitude) => {
-    expect(mapCoordinate(lat, lng)).toEqual({ latitude, longitude });
   });
 });
 

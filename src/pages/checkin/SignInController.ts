@@ -4,7 +4,8 @@ import type { ResultData } from '@/common/entities/ResultData';
 import { DM } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
 import { StringUtils } from '@/common/utils/StringUtils';
-import { mapCoordinate, type MapCoordinate, realParam } from './mapCoordinate';
+import { mapCoordinate, type MapCoordinate } from '@/common/utils/coordinate';
+import { realParam } from './mapCoordinate';
 import { OnceLocation } from './OnceLocation';
 import { mappingStatus, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
 

@@ -15,7 +15,7 @@ import {
   LOCATION_DENIED_TOAST,
   LOCATION_REFUSED_FOR_GOOD_TOAST,
 } from './checkInPermission';
-import type { MapCoordinate } from './mapCoordinate';
+import type { MapCoordinate } from '@/common/utils/coordinate';
 import { ORDER_TARGET_LAT, ORDER_TARGET_LNG, SignInController } from './SignInController';
 import { SIGN_IN_CONFIRM_TEXTS, SIGN_IN_SUCCESS_TOAST, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
 import './signIn.css';

@@ -1,28 +1,8 @@
 import { isReal } from '@/common/entities/Bean';
 import { JsonReal } from '@/common/entities/JsonReal';
 import { parseRealText } from '@/common/utils/numberText';
+import { mapCoordinate, type MapCoordinate } from '@/common/utils/coordinate';
 import type { LocationFix } from '@/platform/location/port';
-
-/** A point on the map in degrees, as the map view takes it. */
-export interface MapCoordinate {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** A longitude in range is kept exactly: the wrap's arithmetic would change its last digits. */
-function wrapLongitude(longitude: number): number {
-  if (longitude >= -180 && longitude < 180) return longitude;
-  // `%` keeps the sign of its left side: wrap twice to land in [0, 360) first
-  return ((((longitude + 180) % 360) + 360) % 360) - 180;
-}
-
-/** The latitude clamped to [-90, 90], the longitude wrapped into [-180, 180). */
-export function mapCoordinate(latitude: number, longitude: number): MapCoordinate {
-  return {
-    latitude: Math.min(90, Math.max(-90, latitude)),
-    longitude: wrapLongitude(longitude),
-  };
-}
 
 export const ORIGIN: MapCoordinate = mapCoordinate(0, 0);
 

@@ -195,6 +195,12 @@ describe('reading a location result', () => {
       { longitude: '10', latitude: '95' },
       { longitude: 10, latitude: 90 },
     ],
+    [
+      'an in-range fix keeps its digits',
+      { longitude: '121.5205', latitude: '31.229' },
+      { longitude: 121.5205, latitude: 31.229 },
+    ],
+    ['as reals too', { longitude: 121.5205, latitude: 31.229 }, { longitude: 121.5205, latitude: 31.229 }],
     ['a longitude past 180 wraps', { longitude: '190', latitude: '0' }, { longitude: -170, latitude: 0 }],
     ['180 itself becomes -180', { longitude: 180, latitude: 0 }, { longitude: -180, latitude: 0 }],
     ['missing longitude', { latitude: '31.25' }, undefined],

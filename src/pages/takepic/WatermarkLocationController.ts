@@ -5,6 +5,7 @@ import { PermissionHelper } from '@/common/permission/PermissionHelper';
 import { SubmitErrorHelper } from '@/common/thirdsdk/error/SubmitErrorHelper';
 import { GdManage, type LocationFix, type LocationHandle } from '@/common/thirdsdk/location/GdManage';
 import { LocationHelper } from '@/common/thirdsdk/location/LocationHelper';
+import { mapCoordinate, type MapCoordinate } from '@/common/utils/coordinate';
 import { parseRealText } from '@/common/utils/numberText';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isIOS } from '@/platform';
@@ -21,16 +22,7 @@ export const IOS_LOCATION_ALERT_TITLE = '请在iPhone的“设置-隐私-定位�
 /** Lookups of one run, one right after the other. */
 export const REGEO_ATTEMPTS = 3;
 
-export interface Position {
-  readonly latitude: number;
-  readonly longitude: number;
-}
-
-/** Latitude clamped into [-90, 90], longitude wrapped into [-180, 180). */
-export function normalisedPosition(latitude: number, longitude: number): Position {
-  const wrapped = (((longitude + 180) % 360) + 360) % 360;
-  return { latitude: Math.min(90, Math.max(-90, latitude)), longitude: wrapped - 180 };
-}
+export type Position = MapCoordinate;
 
 /**
  * The position of one location result: both coordinates parsed when "longitude" is a text, both taken when it is
@@ -50,7 +42,7 @@ export function positionOfFix(fix: LocationFix): Position | undefined {
   }
   if (longitude === undefined || latitude === undefined) return undefined;
   if (!Number.isFinite(longitude) || !Number.isFinite(latitude)) return undefined;
-  return normalisedPosition(latitude, longitude);
+  return mapCoordinate(latitude, longitude);
 }
 
 export type AddressLookup = (longitude: number, latitude: number) => Promise<string | undefined>;
