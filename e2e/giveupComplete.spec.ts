@@ -10,7 +10,7 @@ import {
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { setFault } from './support';
+import { recordToasts, setFault, toastTexts } from './support';
 
 const GIVE_UP = '/work_order_giveUp_page';
 const COMPLETE = '/install_complete';
@@ -86,6 +86,29 @@ test.describe('giving an order back from the detail', () => {
     await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toBeVisible();
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('detail-bottom-bar')).toHaveText('改约放弃签到');
+  });
+
+  test('a dropped request: "提交失败！" follows the network toast and stays; the page stays', async ({
+    page,
+    request,
+  }, info) => {
+    test.slow(); // the request waits for the 30 s reply limit
+    await signedIn(page, request);
+    await openFromDetail(page, ORDER_ID, '放弃');
+    await setFault(request, { path: 'worker_order/opt/abandon', kind: 'noAnswer' });
+    await recordToasts(page);
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect(page.getByTestId('toast-message')).toHaveText('提交失败！', { timeout: 45_000 });
+    // the network toast is asked first and drawn first: nothing comes after the page's own
+    expect((await toastTexts(page)).at(-1)).toBe('提交失败！');
+    await page.screenshot({ path: info.outputPath('giveup-dropped.png') });
+    // nothing drawn later takes its place
+    await page.waitForTimeout(1000);
+    await expect(page.getByTestId('toast-message')).toHaveText('提交失败！');
+    expect((await toastTexts(page)).at(-1)).toBe('提交失败！');
+    await expect(page.getByTestId('loading-net')).toHaveCount(0);
+    await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toBeVisible();
   });
 });
 

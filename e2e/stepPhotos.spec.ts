@@ -1,5 +1,15 @@
 import { expect, test, type Page } from '@playwright/test';
-import { cameraReady, shoot, resetServer, seedPhone, stack, waitForHooks } from './support';
+import {
+  cameraReady,
+  recordToasts,
+  resetServer,
+  seedPhone,
+  setFault,
+  shoot,
+  stack,
+  toastTexts,
+  waitForHooks,
+} from './support';
 
 /** The first order under way (status 2) in the seed: its first step has one picture, the others none. */
 const ORDER_ID = '202612210005';
@@ -90,6 +100,23 @@ test.describe('step photos', () => {
     await expect(page.getByTestId('step-requirement-sheet')).toContainText('具体要求：');
     await page.screenshot({ path: info.outputPath('requirement-sheet.png') });
     await page.getByText('我知道了').click();
+    await expect(page.getByTestId('step-requirement-sheet')).toHaveCount(0);
+  });
+
+  test('a 500 on the requirement: "请求失败！" is the toast left, not the network toast', async ({
+    page,
+    request,
+  }, info) => {
+    await openDetail(page);
+    await setFault(request, { path: 'worker_order/step', kind: 'status500' });
+    await recordToasts(page);
+    await step(page, 0).getByText('查看要求').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('请求失败！');
+    await page.screenshot({ path: info.outputPath('requirement-failed.png') });
+    await page.waitForTimeout(500);
+    await expect(page.getByTestId('toast-message')).toHaveText('请求失败！');
+    // the network toast is asked first and drawn first: nothing comes after the page's own
+    expect((await toastTexts(page)).at(-1)).toBe('请求失败！');
     await expect(page.getByTestId('step-requirement-sheet')).toHaveCount(0);
   });
 

@@ -82,3 +82,32 @@ export async function shoot(page: Page): Promise<void> {
     page.off('console', onConsole);
   }
 }
+
+declare global {
+  interface Window {
+    __toastTexts?: string[];
+  }
+}
+
+/** From now on, every text a toast box shows, in the order it appeared (read with `toastTexts`). */
+export async function recordToasts(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    window.__toastTexts = seen;
+    const note = () => {
+      for (const box of document.querySelectorAll('[data-testid^="toast-"]')) {
+        const text = box.textContent ?? '';
+        if (seen[seen.length - 1] !== text) seen.push(text);
+      }
+    };
+    new MutationObserver(note).observe(document.body, {
+      childList: true,
+      subtree: true,
+      characterData: true,
+    });
+  });
+}
+
+export async function toastTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() => window.__toastTexts ?? []);
+}

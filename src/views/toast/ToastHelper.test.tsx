@@ -60,14 +60,11 @@ afterEach(async () => {
 
 describe('ToastHelper.show', () => {
   it('waits for the next turn of the event loop, not for a microtask, then shows the toast', async () => {
-    const showMessage = vi.spyOn(ToastHelper, 'showMessage');
     act(() => ToastHelper.show('已保存'));
     await Promise.resolve();
     await Promise.resolve();
-    expect(showMessage).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(0);
     await turn();
-    expect(showMessage).toHaveBeenCalledWith('已保存');
     expect(await screen.findByTestId('toast-message')).toHaveTextContent('已保存');
     expect(systemToast.shown).toEqual([]);
   });
@@ -98,16 +95,48 @@ describe('ToastHelper.show', () => {
     expect(screen.queryByTestId('system-toast')).not.toBeInTheDocument();
   });
 
-  it('wins over a toast that a page shows at once in reaction to the same failure', async () => {
+  // a page reacting to the failed reply asks for its toast in the same turn as the request layer's network toast
+  it.each([
+    ['a page message follows it', () => ToastHelper.showMessage('提交失败！'), 'toast-message', '提交失败！'],
+    ['a success toast follows it', () => ToastHelper.showSuccess('已提交！'), 'toast-success', '已提交！'],
+    [
+      'an empty message gives way to it',
+      () => ToastHelper.showMessage(''),
+      'toast-message',
+      '网络异常，请稍后再试~',
+    ],
+    [
+      'a second show waits behind the first, and the message behind both',
+      () => {
+        ToastHelper.show('第二条');
+        ToastHelper.showMessage('请求失败！');
+      },
+      'toast-message',
+      '请求失败！',
+    ],
+  ])('after a waiting show: %s', async (_label, pageToast, testId, left) => {
     act(() => {
       ToastHelper.show('网络异常，请稍后再试~');
+      pageToast();
+    });
+    await turn();
+    await turn();
+    await waitFor(() => expect(screen.getByTestId(testId)).toHaveTextContent(left));
+    expect(toasts()).toHaveLength(1);
+    // still the one on screen once every waiting toast has had its turn
+    await act(() => vi.advanceTimersByTimeAsync(TOAST_DURATION_MS / 2));
+    expect(screen.getByTestId(testId)).toHaveTextContent(left);
+  });
+
+  it('a message asked with nothing waiting does not wait: a show asked after it replaces it', async () => {
+    act(() => {
       ToastHelper.showMessage('提交失败！');
+      ToastHelper.show('网络异常，请稍后再试~');
     });
     await turn();
     await waitFor(() =>
       expect(screen.getByTestId('toast-message')).toHaveTextContent('网络异常，请稍后再试~'),
     );
-    expect(toasts()).toHaveLength(1);
   });
 });
 

@@ -87,6 +87,20 @@ let loading: Promise<void> | null = null;
 let pending: ToastRequest | null = null;
 /** The flag of the toast shown last; none before the first overlay toast. */
 let dismissByChangeRoute: boolean | null = null;
+/**
+ * Toasts asked for and still waiting for their turn of the event loop (the network toast of a failed request,
+ * say). A page's own message asked meanwhile waits behind them, so toasts appear in the order they were asked:
+ * "请求失败！" after "网络异常，请稍后再试~", not under it.
+ */
+let waitingToasts = 0;
+
+function afterWaitingToasts(draw: () => void): void {
+  waitingToasts += 1;
+  setTimeout(() => {
+    waitingToasts -= 1;
+    draw();
+  }, SHOW_DEFER_MS);
+}
 
 function systemToast(text: string): void {
   port('systemToast')
@@ -117,6 +131,10 @@ function loadPresenter(): void {
   );
 }
 
+function messageRequest(text: string, durationMs: number): ToastRequest {
+  return { text, content: <MessageToast text={text} />, durationMs, className: MESSAGE_CLASS };
+}
+
 function present(request: ToastRequest, dismiss: boolean): void {
   dismissByChangeRoute = dismiss;
   if (presenter) {
@@ -132,34 +150,35 @@ export class ToastHelper {
   /** Nothing for an empty text ("", "0", none); otherwise the overlay toast on the next turn, or the system toast without a page. */
   static show(text: string | null | undefined): void {
     if (StringUtils.isEmpty(text)) return;
-    setTimeout(() => {
-      if (hasRootOverlay()) ToastHelper.showMessage(text);
+    afterWaitingToasts(() => {
+      if (hasRootOverlay()) present(messageRequest(text, TOAST_DURATION_MS), true);
       else systemToast(text);
-    }, SHOW_DEFER_MS);
+    });
   }
 
-  /** At once, even for an empty text. Needs a page on screen. */
+  /**
+   * At once, even for an empty text; after the toasts still waiting for their turn, when there are any. An empty
+   * text says nothing and never waits: those toasts replace it. Needs a page on screen.
+   */
   static showMessage(
     text: string,
     { dismissByChangeRoute = true, duration = TOAST_DURATION_MS }: ToastMessageOptions = {},
   ): void {
-    present(
-      { text, content: <MessageToast text={text} />, durationMs: duration, className: MESSAGE_CLASS },
-      dismissByChangeRoute,
-    );
+    const request = messageRequest(text, duration);
+    if (waitingToasts > 0 && text !== '') afterWaitingToasts(() => present(request, dismissByChangeRoute));
+    else present(request, dismissByChangeRoute);
   }
 
-  /** The tick toast, for the default duration. */
+  /** The tick toast, for the default duration; after the toasts still waiting for their turn, as `showMessage`. */
   static showSuccess(text: string, { dismissByChangeRoute = true }: ToastSuccessOptions = {}): void {
-    present(
-      {
-        text,
-        content: <SuccessToast text={text} />,
-        durationMs: TOAST_DURATION_MS,
-        className: SUCCESS_CLASS,
-      },
-      dismissByChangeRoute,
-    );
+    const request: ToastRequest = {
+      text,
+      content: <SuccessToast text={text} />,
+      durationMs: TOAST_DURATION_MS,
+      className: SUCCESS_CLASS,
+    };
+    if (waitingToasts > 0) afterWaitingToasts(() => present(request, dismissByChangeRoute));
+    else present(request, dismissByChangeRoute);
   }
 
   /** Removes the toast on screen when it was shown to go away with its page. */
