@@ -157,4 +157,25 @@ test.describe('messages', () => {
     await page.waitForTimeout(500);
     expect(await stack(page)).toEqual(['/home', '/message', '/message_detail']);
   });
+
+  test('an expiry on the order check ends at the login page alone, with the expiry toast', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await signedIn(page);
+    await openCentreByPush(page);
+    await page.locator('[data-route="/message"] .qor-msg__row').first().click();
+    const detail = page.locator('[data-route="/message_detail"]');
+    await expect(detail.getByTestId('message-link')).toBeVisible();
+    await setFault(request, { path: 'worker_order/detail', kind: 'expiry', code: 31110 });
+    await detail.locator('.qor-msg-detail__card').click();
+    await expect(page.getByTestId('toast-message')).toHaveText('登录过期，请重新登录~');
+    await expect.poll(() => stack(page)).toEqual(['/login']);
+    // no order page lands over it later
+    await page.waitForTimeout(1000);
+    expect(await stack(page)).toEqual(['/login']);
+    await expect(page.locator('[data-route="/work_order_page"]')).toHaveCount(0);
+    await page.screenshot({ path: `${SHOTS}/expired-order-check.png` });
+  });
 });

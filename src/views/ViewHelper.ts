@@ -109,9 +109,14 @@ function endLogin(): void {
 export class ViewHelper {
   /** Starts the end of the login on an expiry code, given as a number or a text; returns the reply unchanged. */
   static checkToken(result: ResultData): ResultData {
-    const code = result.getString('code');
-    if (LOGIN_EXPIRED_CODES.some((expired) => StringUtils.equals(code, expired))) void ViewHelper.exitApp();
+    if (ViewHelper.isLoginExpired(result)) void ViewHelper.exitApp();
     return result;
+  }
+
+  /** Whether the reply's code, a number or a text, says the login has expired (`DM` has then ended it). */
+  static isLoginExpired(result: ResultData): boolean {
+    const code = result.getString('code');
+    return LOGIN_EXPIRED_CODES.some((expired) => StringUtils.equals(code, expired));
   }
 
   /** The end of an expired login: nothing without a login; otherwise the toast, the login forgotten, the login page. */

@@ -1,5 +1,6 @@
 // One message and its link against the stand-in server over loopback, through the real request layer.
 import type { MockInstance } from 'vitest';
+import { GlobalData } from '@/common/data/GlobalData';
 import { isModelBean } from '@/common/entities/ModelBean';
 import { DM, NET_ERROR_TOAST } from '@/common/net/DM';
 import {
@@ -187,6 +188,20 @@ describe('MessageDetailController', () => {
       'x',
     ]);
   });
+
+  it.each([31110, '31108'])(
+    'an order check answered with the expiry code %j ends the login and opens nothing',
+    async (code) => {
+      const replaceAll = vi.spyOn(appNavigator, 'replaceAll').mockResolvedValue(undefined);
+      const controller = await opened({ linkType: 'WORKER_ORDER_DETAIL', bizId: '202612210002' });
+      server.setFault({ path: 'worker_order/detail', kind: 'expiry', code });
+      await controller.onCardTap();
+      await settle();
+      expect(replaceAll).toHaveBeenCalledWith(RouteNames.LOGIN);
+      expect(await GlobalData.userBean.getToken()).toBe('');
+      expect(pushNamed).not.toHaveBeenCalled();
+    },
+  );
 
   it("the seeded reassigned order is refused with the server's text", async () => {
     server.reset();

@@ -8,6 +8,7 @@ import { AppBadge } from '@/common/services/AppBadge';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
+import { ViewHelper } from '@/views/ViewHelper';
 import { messageDetailPath } from './messageId';
 
 /** What a tap on the message leads to. */
@@ -75,13 +76,16 @@ export class MessageDetailController implements Disposable {
 
   /**
    * Asks whether the order may still be opened (no overlay): a "31314" or "31315" shows the server's text and
-   * opens nothing; any other answer, a transport failure too, opens the order with the message as its record.
+   * opens nothing; an expiry code ends the login and opens nothing either; any other answer, a transport failure
+   * too, opens the order with the message as its record.
    */
   async doCheckMsgEffective(): Promise<void> {
     const reply = await DM.get('worker_order/detail', {
       params: new Map<string, unknown>([['worker_order_id', this.bizId]]),
       withLoading: false,
     });
+    // the request layer is ending the login: the login page stands alone, with no order over it
+    if (ViewHelper.isLoginExpired(reply)) return;
     const code = reply.getString('code');
     if (ORDER_CLOSED_CODES.includes(code)) {
       ToastHelper.showMessage(reply.getString('msg'));
