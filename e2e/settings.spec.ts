@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { resetServer, seedPhone, setFault, stack, waitForHooks } from './support';
+import { recordToasts, resetServer, seedPhone, setFault, stack, toastTexts, waitForHooks } from './support';
 
 const SHOTS = 'test-results/settings';
 
@@ -140,6 +140,26 @@ test.describe('settings', () => {
     await expect(page.getByText('登录过期，请重新登录~')).toHaveCount(0);
     expect(await storedToken(page)).toBeFalsy();
     expect((await requestsTo(page, 'users/rid')).map((r) => r.method)).toEqual(['DELETE']);
+  });
+
+  test('a server that revokes the token at once: "您的账户已注销" and the login page, never the expiry toast', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request, { versionInfo: { toBeApproved: true } });
+    await setFault(request, { path: 'users/rid', method: 'DELETE', kind: 'expiry', code: 31110 });
+    await openSettings(page);
+    await recordToasts(page);
+    await page.getByRole('button', { name: '注销账号' }).click();
+    await page.getByRole('dialog').getByRole('button', { name: '确定' }).click();
+    await expect(page.getByTestId('toast-message')).toHaveText('您的账户已注销');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await page.screenshot({ path: `${SHOTS}/deleted-revoked.png` });
+    await page.waitForTimeout(1000);
+    expect(await stack(page)).toEqual(['/login']);
+    expect(await toastTexts(page)).toEqual(['您的账户已注销']);
+    expect((await requestsTo(page, 'users/rid')).map((r) => r.method)).toEqual(['DELETE']);
+    expect(await storedToken(page)).toBeFalsy();
   });
 
   test('a refused deletion says why and keeps the technician signed in', async ({ page, request }) => {

@@ -98,6 +98,11 @@ class ExpiredLoginRun {
 }
 
 let endingLogin: ExpiredLoginRun | null = null;
+/**
+ * Set while the login of an account the server has just deleted ends: the server may refuse the token already,
+ * and that answer is no expiry (it must not end the login a second time, nor say "登录过期").
+ */
+let isDeletedAccountEnding = false;
 
 /** Forgets the technician (token, dial-out and customer-service numbers) and opens the login page alone. */
 function endLogin(): void {
@@ -109,7 +114,7 @@ function endLogin(): void {
 export class ViewHelper {
   /** Starts the end of the login on an expiry code, given as a number or a text; returns the reply unchanged. */
   static checkToken(result: ResultData): ResultData {
-    if (ViewHelper.isLoginExpired(result)) void ViewHelper.exitApp();
+    if (ViewHelper.isLoginExpired(result) && !isDeletedAccountEnding) void ViewHelper.exitApp();
     return result;
   }
 
@@ -137,6 +142,22 @@ export class ViewHelper {
   static async doExitApp(): Promise<void> {
     await ViewHelper.forgetPushRegistration();
     endLogin();
+  }
+
+  /**
+   * The end of the login of an account the server has just deleted: the push registration forgotten as a logout
+   * forgets it, then `farewell` (the page's own toast and pause), then the login ended without the expiry toast.
+   * Expiry codes meanwhile, the forgetting's own included, end nothing.
+   */
+  static async endDeletedAccount(farewell: () => Promise<void>): Promise<void> {
+    isDeletedAccountEnding = true;
+    try {
+      await ViewHelper.forgetPushRegistration();
+      await farewell();
+      await ViewHelper.exitApp({ needDefaultToast: false });
+    } finally {
+      isDeletedAccountEnding = false;
+    }
   }
 
   /** Asks the server to stop pushing to this phone (DELETE "users/rid"); the reply is not examined. */

@@ -88,6 +88,19 @@ describe('SetController.reviewMode', () => {
   });
 });
 
+/** The texts of the toast boxes as they appear on screen, in that order. */
+function recordDrawnToasts(): { texts: string[]; stop: () => void } {
+  const texts: string[] = [];
+  const observer = new MutationObserver(() => {
+    for (const box of document.querySelectorAll('[data-testid^="toast-"]')) {
+      const text = box.textContent ?? '';
+      if (texts[texts.length - 1] !== text) texts.push(text);
+    }
+  });
+  observer.observe(document.body, { childList: true, subtree: true, characterData: true });
+  return { texts, stop: () => observer.disconnect() };
+}
+
 describe('SetController.deleteAccount', () => {
   const signedIn = async () => (await GlobalData.userBean.getToken()) !== '';
 
@@ -106,6 +119,40 @@ describe('SetController.deleteAccount', () => {
     expect(replaceAll).toHaveBeenCalledWith(RouteNames.LOGIN);
     expect(await signedIn()).toBe(false);
     expect(await SP.getString('token')).toBe('');
+  });
+
+  it.each([
+    ['answers 200', null],
+    ['answers the expiry code 31110 (the token is revoked already)', { kind: 'expiry', code: 31110 }],
+    ['answers the expiry code as the text "31108"', { kind: 'expiry', code: '31108' }],
+    ['fails in transport', { kind: 'status500' }],
+    ['gets no answer', { kind: 'noAnswer' }],
+  ])(
+    "after a deletion the server takes, the forgetting of the push registration %s: the deletion's toast, the login page once",
+    async (_label, fault) => {
+      DM.setReplyTimeoutForTests(300);
+      if (fault) server.setFault({ path: 'users/rid', method: 'DELETE', ...fault });
+      const replaceAll = vi.spyOn(appNavigator, 'replaceAll');
+      const drawn = recordDrawnToasts();
+      await new SetController().deleteAccount();
+      await settle(100);
+      drawn.stop();
+
+      expect(requestsTo(server, 'users/rid').map((r) => r.method)).toEqual(['DELETE']);
+      // a network toast of the forgetting is asked for before it, and never drawn over it
+      expect(drawn.texts).toEqual([ACCOUNT_DELETED_TOAST]);
+      expect(replaceAll).toHaveBeenCalledTimes(1);
+      expect(replaceAll).toHaveBeenCalledWith(RouteNames.LOGIN);
+      expect(await signedIn()).toBe(false);
+    },
+  );
+
+  it('an expiry reply of another request after the deletion has ended its login says nothing', async () => {
+    await new SetController().deleteAccount();
+    server.setFault({ path: 'worker/detail', kind: 'expiry', code: 31110 });
+    await DM.get('worker/detail', { withLoading: false });
+    await settle(100);
+    expect(toasts()).toEqual([ACCOUNT_DELETED_TOAST]);
   });
 
   it.each([

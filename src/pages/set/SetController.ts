@@ -45,8 +45,8 @@ export class SetController {
   }
 
   /**
-   * Deletes the account after the confirmation. Only a reply with code "200" counts: then the toast, the push
-   * registration forgotten and, a second later, the login ended without the expiry toast. Otherwise the server's
+   * Deletes the account after the confirmation. Only a reply with code "200" counts: then the push registration
+   * forgotten, the toast and, a second later, the login ended without the expiry toast. Otherwise the server's
    * message shows (a transport failure has shown the network toast) and the technician stays signed in.
    */
   async deleteAccount(): Promise<void> {
@@ -61,9 +61,11 @@ export class SetController {
       ToastHelper.show(reply.getString('msg'));
       return;
     }
-    ToastHelper.showMessage(ACCOUNT_DELETED_TOAST, { duration: ACCOUNT_DELETED_TOAST_MS });
-    await Promise.all([delay(ACCOUNT_DELETED_DELAY_MS), ViewHelper.forgetPushRegistration()]);
-    await ViewHelper.exitApp({ needDefaultToast: false });
+    await ViewHelper.endDeletedAccount(async () => {
+      // after the forgetting's own toast, if it failed in transport: this is the one left
+      ToastHelper.showMessage(ACCOUNT_DELETED_TOAST, { duration: ACCOUNT_DELETED_TOAST_MS });
+      await delay(ACCOUNT_DELETED_DELAY_MS);
+    });
   }
 
   /** Up to date: says so. Otherwise the app's store page (the launch is neither awaited nor checked). */

@@ -60,11 +60,14 @@ afterEach(async () => {
 
 describe('ToastHelper.show', () => {
   it('waits for the next turn of the event loop, not for a microtask, then shows the toast', async () => {
+    const showMessage = vi.spyOn(ToastHelper, 'showMessage');
     act(() => ToastHelper.show('已保存'));
     await Promise.resolve();
     await Promise.resolve();
+    expect(showMessage).not.toHaveBeenCalled();
     expect(toasts()).toHaveLength(0);
     await turn();
+    expect(showMessage).toHaveBeenCalledWith('已保存');
     expect(await screen.findByTestId('toast-message')).toHaveTextContent('已保存');
     expect(systemToast.shown).toEqual([]);
   });

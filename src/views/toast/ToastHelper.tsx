@@ -93,13 +93,26 @@ let dismissByChangeRoute: boolean | null = null;
  * "请求失败！" after "网络异常，请稍后再试~", not under it.
  */
 let waitingToasts = 0;
+/** True while a waiting toast has its turn: it is drawn now, ahead of those still waiting behind it. */
+let isWaitingToastsTurn = false;
 
 function afterWaitingToasts(draw: () => void): void {
   waitingToasts += 1;
   setTimeout(() => {
     waitingToasts -= 1;
-    draw();
+    isWaitingToastsTurn = true;
+    try {
+      draw();
+    } finally {
+      isWaitingToastsTurn = false;
+    }
   }, SHOW_DEFER_MS);
+}
+
+/** Now, or behind the toasts still waiting for their turn. */
+function presentInOrder(request: ToastRequest, dismiss: boolean): void {
+  if (waitingToasts > 0 && !isWaitingToastsTurn) afterWaitingToasts(() => present(request, dismiss));
+  else present(request, dismiss);
 }
 
 function systemToast(text: string): void {
@@ -131,10 +144,6 @@ function loadPresenter(): void {
   );
 }
 
-function messageRequest(text: string, durationMs: number): ToastRequest {
-  return { text, content: <MessageToast text={text} />, durationMs, className: MESSAGE_CLASS };
-}
-
 function present(request: ToastRequest, dismiss: boolean): void {
   dismissByChangeRoute = dismiss;
   if (presenter) {
@@ -151,7 +160,7 @@ export class ToastHelper {
   static show(text: string | null | undefined): void {
     if (StringUtils.isEmpty(text)) return;
     afterWaitingToasts(() => {
-      if (hasRootOverlay()) present(messageRequest(text, TOAST_DURATION_MS), true);
+      if (hasRootOverlay()) ToastHelper.showMessage(text);
       else systemToast(text);
     });
   }
@@ -164,9 +173,14 @@ export class ToastHelper {
     text: string,
     { dismissByChangeRoute = true, duration = TOAST_DURATION_MS }: ToastMessageOptions = {},
   ): void {
-    const request = messageRequest(text, duration);
-    if (waitingToasts > 0 && text !== '') afterWaitingToasts(() => present(request, dismissByChangeRoute));
-    else present(request, dismissByChangeRoute);
+    const request: ToastRequest = {
+      text,
+      content: <MessageToast text={text} />,
+      durationMs: duration,
+      className: MESSAGE_CLASS,
+    };
+    if (text === '') present(request, dismissByChangeRoute);
+    else presentInOrder(request, dismissByChangeRoute);
   }
 
   /** The tick toast, for the default duration; after the toasts still waiting for their turn, as `showMessage`. */
@@ -177,8 +191,7 @@ export class ToastHelper {
       durationMs: TOAST_DURATION_MS,
       className: SUCCESS_CLASS,
     };
-    if (waitingToasts > 0) afterWaitingToasts(() => present(request, dismissByChangeRoute));
-    else present(request, dismissByChangeRoute);
+    presentInOrder(request, dismissByChangeRoute);
   }
 
   /** Removes the toast on screen when it was shown to go away with its page. */
