@@ -2,7 +2,7 @@
 // serves (finished by the other two codes, a state the app does not know, whole-number goods quantities), so
 // that the order lists keep their own counts.
 import { ORIGIN_MARKER, real } from './json.mjs';
-import { BUCKET_PATH, SEED_NOW_MS } from './seed.mjs';
+import { BUCKET_PATH, SEED_NOW_MS } from './seedBasics.mjs';
 
 const HOUR_MS = 3_600_000;
 const DAY_MS = 86_400_000;
@@ -12,7 +12,7 @@ export const DETAIL_ONLY_IDS = { finished4: 202612219004, finished5: 20261221900
 
 const samplePicture = (n) => ({ url: `${ORIGIN_MARKER}${BUCKET_PATH}/seed/pic-${n}.svg` });
 
-// built on call: this module and seed.mjs import each other
+// built on call: each seed holds its own copy
 const requirements = () => ({
   安装前环境照片: {
     requirement: '拍摄安装位置全景，需清晰展示墙面、电源插座及周边环境。',

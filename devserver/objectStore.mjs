@@ -3,7 +3,7 @@
 import { createHash, createHmac, randomBytes } from 'node:crypto';
 import { fail, ok } from './envelope.mjs';
 import { boundaryOf, parseMultipart } from './multipart.mjs';
-import { BUCKET_PATH } from './seed.mjs';
+import { BUCKET_PATH } from './seedBasics.mjs';
 import { toNumber } from './json.mjs';
 
 export const IMAGE_TYPE = 'PUBLIC_IMAGE';

@@ -7,9 +7,8 @@ import { int, ORIGIN_MARKER, real } from './json.mjs';
 import { createAccountSeed } from './seed/account.mjs';
 import { createBacklog } from './seed/backlog.mjs';
 import { loginSeed } from './loginSeed.mjs';
+import { BUCKET_PATH, SEED_NOW_MS } from './seedBasics.mjs';
 
-/** 2026-12-21 10:00:00 in Asia/Shanghai (UTC+8), epoch milliseconds: the stand-in's server clock. */
-export const SEED_NOW_MS = Date.UTC(2026, 11, 21, 2, 0, 0);
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
@@ -20,7 +19,6 @@ const SEED_MIDNIGHT_MS = SEED_NOW_MS - 10 * HOUR_MS;
 export const LONG_ORDER_ID = '1234567890123456789';
 
 export const PACKAGE_PATH = '/downloads/qor_app.apk';
-export const BUCKET_PATH = '/oss-bucket';
 const PACKAGE_BYTES = 300 * 1024;
 const PACKAGE_CHUNK_BYTES = 16 * 1024;
 const PACKAGE_CHUNK_DELAY_MS = 120;

@@ -35,7 +35,8 @@ import { REGEO_PATH, regeoReply } from './regeo.mjs';
 import { deepMerge, toJsonText, tryParseJson } from './json.mjs';
 import { handleObjectGet, handleUpload, registerCommonService } from './objectStore.mjs';
 import { createRouter } from './router.mjs';
-import { BUCKET_PATH, createSeed, PACKAGE_PATH } from './seed.mjs';
+import { createSeed, PACKAGE_PATH } from './seed.mjs';
+import { BUCKET_PATH } from './seedBasics.mjs';
 import { readStatic, resolveStatic } from './staticFiles.mjs';
 import { staticPageFor } from './staticPages.mjs';
 

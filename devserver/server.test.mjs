@@ -8,7 +8,8 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { parseJson } from './json.mjs';
-import { createSeed, LONG_ORDER_ID, SEED_NOW_MS } from './seed.mjs';
+import { createSeed, LONG_ORDER_ID } from './seed.mjs';
+import { SEED_NOW_MS } from './seedBasics.mjs';
 import { startDevServer } from './server.mjs';
 
 const HERE = path.dirname(fileURLToPath(import.meta.url));

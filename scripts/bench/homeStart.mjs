@@ -1,7 +1,8 @@
 /* global document -- the functions handed to the page run in the browser */
 // The home page: how soon it is usable on a start with a stored login, and what one tick of the server clock costs
 // with forty order cards on it.
-import { createSeed, SEED_NOW_MS } from '../../devserver/seed.mjs';
+import { createSeed } from '../../devserver/seed.mjs';
+import { SEED_NOW_MS } from '../../devserver/seedBasics.mjs';
 import { signedInPhone } from './phone.mjs';
 
 const CARDS_ON_SCREEN = 40;

@@ -110,6 +110,14 @@ function endLogin(): void {
   void appNavigator.replaceAll(RouteNames.LOGIN);
 }
 
+/**
+ * Start-up: every worker-API reply goes through `ViewHelper.checkToken`. The request layer sits below this module,
+ * so it is handed the check instead of importing it.
+ */
+export function installTokenCheck(): void {
+  DM.setReplyCheck((result) => void ViewHelper.checkToken(result));
+}
+
 /** The end of a login, time and address texts, order colours and phone calls. Holds no state of its own. */
 export class ViewHelper {
   /** Starts the end of the login on an expiry code, given as a number or a text; returns the reply unchanged. */

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { SP } from '@/common/local/SP';
 import { DM } from '@/common/net/DM';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
@@ -17,10 +18,11 @@ vi.mock('@/common/conf/BuildSettings', async (importOriginal) => {
   };
 });
 
-vi.mock('@/common/net/DM', () => ({ DM: { updateUrl: vi.fn() } }));
-
 const PRIMARY = 'qor-primary.com';
 const FALLBACK = 'qor-fallback.cn';
+
+/** The request client's rebuild, which the request layer registered as it loaded. */
+let updateUrl: MockInstance<typeof DM.updateUrl>;
 
 beforeEach(() => {
   localStorage.clear();
@@ -28,7 +30,7 @@ beforeEach(() => {
   vi.useFakeTimers();
   vi.spyOn(console, 'log').mockImplementation(() => {});
   Constants.configure({ primaryDomain: PRIMARY, fallbackDomain: FALLBACK, scheme: 'https' });
-  vi.mocked(DM.updateUrl).mockClear();
+  updateUrl = vi.spyOn(DM, 'updateUrl');
 });
 
 afterEach(() => {
@@ -62,7 +64,9 @@ describe('Constants addresses', () => {
       safeBoxUrl: 'https://gw.other.example.org/',
     });
     expect(splashInit).toHaveBeenCalledTimes(1);
-    expect(DM.updateUrl).toHaveBeenCalledTimes(1);
+    expect(updateUrl).toHaveBeenCalled();
+    expect(DM.baseUrl).toBe('https://vqapi.other.example.org/vq_worker_api/');
+    expect(DM.baseOssUrl).toBe('https://vqapi.other.example.org/vel_common_service/');
   });
 
   it('use http only when a development build asks for it', () => {
@@ -83,14 +87,38 @@ describe('Constants addresses', () => {
     Constants.update(domain);
     expect(Constants.myDomain).toBe(FALLBACK);
     expect(Constants.BASE_URL_RELEASE).toBe('https://vqapi.qor-primary.com/vq_worker_api/');
-    expect(DM.updateUrl).not.toHaveBeenCalled();
+    expect(updateUrl).not.toHaveBeenCalled();
+  });
+
+  it('run every registered step, each under its name, a failing one not stopping the next', () => {
+    const ran: string[] = [];
+    const failures = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const removals = [
+      Constants.onUpdate('test: throws', () => {
+        ran.push('throws');
+        throw new Error('at once');
+      }),
+      Constants.onUpdate('test: records', () => void ran.push(Constants.myDomain)),
+      Constants.onUpdate('test: records', () => void ran.push(`again ${Constants.myDomain}`)),
+    ];
+    try {
+      Constants.update('y.example.org');
+      expect(failures).toHaveBeenCalledWith('test: throws failed', expect.any(Error));
+      expect(ran).toEqual(['throws', 'again y.example.org']);
+      expect(updateUrl).toHaveBeenCalled();
+    } finally {
+      for (const remove of removals) remove();
+    }
+    ran.length = 0;
+    Constants.update('z.example.org');
+    expect(ran).toEqual([]);
   });
 
   it('survive a failing safe-box set-up', () => {
     vi.spyOn(SafeBoxManager.instance(), 'splashInit').mockRejectedValue(new Error('channel missing'));
     vi.spyOn(console, 'error').mockImplementation(() => {});
     expect(() => Constants.update('x.example.org')).not.toThrow();
-    expect(DM.updateUrl).toHaveBeenCalled();
+    expect(updateUrl).toHaveBeenCalled();
   });
 });
 
@@ -123,7 +151,7 @@ describe('Constants.changeDomain (fail-over)', () => {
   ])('$label', async ({ stored, failuresAtMs, domainsAfter }) => {
     if (stored !== '') await SP.saveString('domain', stored);
     await Constants.initDefDomain();
-    vi.mocked(DM.updateUrl).mockClear();
+    updateUrl.mockClear();
     let now = 0;
     const seen: string[] = [];
     for (const at of failuresAtMs) {
@@ -168,7 +196,7 @@ describe('Constants.initDefDomain', () => {
       await SP.saveString('domain', stored);
       await Constants.initDefDomain();
       expect(Constants.myDomain).toBe(FALLBACK);
-      expect(DM.updateUrl).not.toHaveBeenCalled();
+      expect(updateUrl).not.toHaveBeenCalled();
     },
   );
 });

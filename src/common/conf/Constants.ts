@@ -1,7 +1,5 @@
 import { BuildSettings } from '@/common/conf/BuildSettings';
 import { SP } from '@/common/local/SP';
-import { DM } from '@/common/net/DM';
-import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { isDevBuild } from '@/platform';
 import { startDetached } from '@/common/utils/startDetached';
@@ -84,18 +82,33 @@ export class Constants {
   static safeBoxUrl: string;
 
   private static _rearmTimer: ReturnType<typeof setTimeout> | undefined;
+  private static readonly _updateSteps = new Map<string, () => unknown>();
 
   static {
     Object.assign(Constants, addresses(Constants.scheme, Constants.primaryDomain));
   }
 
-  /** Applies a domain: new base addresses, the safe box set up again and the request client rebuilt (not awaited). */
+  /**
+   * Applies a domain: new base addresses, then every step registered by a module that follows the domain (the
+   * safe box set up again, the request client rebuilt), not awaited.
+   */
   static update(domain: string | null | undefined): void {
     if (StringUtils.isEmpty(domain)) return;
     Constants.myDomain = domain;
     Object.assign(Constants, addresses(Constants.scheme, domain));
-    startDetached(() => SafeBoxManager.instance().splashInit(), printFailure('safe box set-up'));
-    startDetached(() => DM.updateUrl(), printFailure('request client update'));
+    for (const [name, step] of Constants._updateSteps) startDetached(step, printFailure(name));
+  }
+
+  /**
+   * Registers the step a module above this one runs at every change of domain, as that module loads: the domain
+   * state imports none of its followers. A name registered again replaces its step; the function returned
+   * removes it.
+   */
+  static onUpdate(name: string, step: () => unknown): () => void {
+    Constants._updateSteps.set(name, step);
+    return () => {
+      if (Constants._updateSteps.get(name) === step) Constants._updateSteps.delete(name);
+    };
   }
 
   /** The fail-over, on every transport failure. */

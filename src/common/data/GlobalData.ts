@@ -4,17 +4,14 @@ import type { ResultData } from '@/common/entities/ResultData';
 import { SP, TOKEN_KEY } from '@/common/local/SP';
 import { DM } from '@/common/net/DM';
 import { TimeManage } from '@/common/services/TimeManage';
-import { GdManage } from '@/common/thirdsdk/location/GdManage';
-import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
-import { isAndroid, port } from '@/platform';
 import type { PackageInfo } from '@/platform/deviceInfo/port';
-import { DeviceBean } from './DeviceBean';
-import { UserBean, VERSION_INFO_KEY } from './UserBean';
+import { AppRecords } from './AppRecords';
+import type { DeviceBean } from './DeviceBean';
+import { DeviceSetup } from './DeviceSetup';
+import { type UserBean, VERSION_INFO_KEY } from './UserBean';
 
 /** While the version information has not come, it is asked again this often. */
 export const VERSION_RETRY_MS = 3_000;
-
-const DEVICE_FAILED = 'Failed to get platform version';
 
 /** A value of the wrong type in the version information: the reply is not used. */
 class VersionInfoTypeError extends Error {}
@@ -35,23 +32,19 @@ const isText = (value: unknown): value is string => typeof value === 'string';
 const isFlag = (value: unknown): value is boolean => typeof value === 'boolean';
 
 /**
- * The app-wide records (each created with its start values on first use) and the run's set-up steps, the version
- * information with its retry, and the customer-service number. Nothing here throws at its caller.
+ * The app-wide records (kept in `AppRecords`) and the run's set-up steps, the version information with its retry,
+ * and the customer-service number. Nothing here throws at its caller.
  */
 export class GlobalData {
-  private static _deviceBean: DeviceBean | undefined;
-  private static _userBean: UserBean | undefined;
-  private static _packageInfo: PackageInfo | undefined;
-
   /** The version-information retry, while one runs. */
   static countdownTimer: ReturnType<typeof setInterval> | undefined;
 
   static get deviceBean(): DeviceBean {
-    return (GlobalData._deviceBean ??= new DeviceBean());
+    return AppRecords.deviceBean;
   }
 
   static get userBean(): UserBean {
-    return (GlobalData._userBean ??= new UserBean());
+    return AppRecords.userBean;
   }
 
   /** The run's set-up, started by the splash page: location, device (awaited), package, then the stored token. */
@@ -63,33 +56,8 @@ export class GlobalData {
   }
 
   /** Device id, name and system version into `deviceBean`; on a platform error the fields keep what they had. */
-  static async deviceInit(): Promise<void> {
-    try {
-      const device = port('deviceInfo');
-      let id: string;
-      let name: string;
-      let version: string;
-      if (isAndroid()) {
-        const info = await device.android();
-        [id, name, version] = [info.androidId, info.brand, info.display];
-      } else {
-        const info = await device.ios();
-        [id, name, version] = [info.identifierForVendor, info.systemName, info.systemVersion];
-      }
-      const bean = GlobalData.deviceBean;
-      bean.deviceId = id;
-      bean.phoneName = name;
-      bean.osVersion = version;
-      // The safe box is set up with the device id.
-      SafeBoxManager.instance()
-        .splashInit()
-        .catch(() => console.log(DEVICE_FAILED));
-      console.log('deviceId===================' + id);
-      console.log('osVersion===================' + version);
-      console.log('phoneName===================' + name);
-    } catch {
-      console.log(DEVICE_FAILED);
-    }
+  static deviceInit(): Promise<void> {
+    return DeviceSetup.deviceInit();
   }
 
   /** The app's version name into `deviceBean.version`. */
@@ -104,18 +72,13 @@ export class GlobalData {
   }
 
   /** The installed package (kept after the first answer: it cannot change while the app runs). May reject. */
-  static async packageInfo(): Promise<PackageInfo> {
-    return (GlobalData._packageInfo ??= await port('deviceInfo').packageInfo());
+  static packageInfo(): Promise<PackageInfo> {
+    return AppRecords.packageInfo();
   }
 
   /** One position fix; on Android only after the native side has prepared the location service. */
-  static async locationInit(): Promise<void> {
-    try {
-      if (isAndroid() && !(await port('appUtils').androidGdInit())) return;
-      await GdManage.instance().initLocation();
-    } catch (error) {
-      console.error('location set-up failed', error);
-    }
+  static locationInit(): Promise<void> {
+    return DeviceSetup.locationInit();
   }
 
   /**
@@ -204,8 +167,6 @@ export class GlobalData {
   /** Tests only: fresh records, no retry timer, no cached package. */
   static resetForTests(): void {
     GlobalData.destroyTimer();
-    GlobalData._deviceBean = undefined;
-    GlobalData._userBean = undefined;
-    GlobalData._packageInfo = undefined;
+    AppRecords.resetForTests();
   }
 }

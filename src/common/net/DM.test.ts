@@ -1,5 +1,6 @@
 // Real HTTP on loopback against the stand-in server, through the real interceptor, overlay, toasts and fail-over.
 import { Constants } from '@/common/conf/Constants';
+import { DeviceSetup } from '@/common/data/DeviceSetup';
 import { GlobalData } from '@/common/data/GlobalData';
 import { JsonReal } from '@/common/entities/JsonReal';
 import type { ResultData } from '@/common/entities/ResultData';
@@ -47,8 +48,8 @@ beforeEach(() => {
   sentry.errors.length = 0;
   bed = prepareBed(server);
   consoleLines = captureConsole();
-  vi.spyOn(GlobalData, 'locationInit').mockResolvedValue();
-  vi.spyOn(GlobalData, 'deviceInit').mockResolvedValue();
+  vi.spyOn(DeviceSetup, 'locationInit').mockResolvedValue();
+  vi.spyOn(DeviceSetup, 'deviceInit').mockResolvedValue();
   const show = vi.spyOn(ToastHelper, 'show');
   toasts = () => show.mock.calls.map(([text]) => String(text));
   appNavigator.setRoutes([{ name: RouteNames.LOGIN, page: () => null }], {
@@ -390,15 +391,15 @@ describe('what goes out', () => {
     const json = requestsTo(server, PATH)[0].json as Record<string, unknown>;
     expect(toNumber(json.Lng, NaN)).toBe(0);
     expect(json.APP_Device_SN).toBe('');
-    expect(GlobalData.locationInit).toHaveBeenCalled();
-    expect(GlobalData.deviceInit).toHaveBeenCalled();
+    expect(DeviceSetup.locationInit).toHaveBeenCalled();
+    expect(DeviceSetup.deviceInit).toHaveBeenCalled();
   });
 
   it('a known position and device id start nothing', async () => {
     server.setFault({ path: PATH, ...okFault });
     await DM.post(PATH, {});
-    expect(GlobalData.locationInit).not.toHaveBeenCalled();
-    expect(GlobalData.deviceInit).not.toHaveBeenCalled();
+    expect(DeviceSetup.locationInit).not.toHaveBeenCalled();
+    expect(DeviceSetup.deviceInit).not.toHaveBeenCalled();
   });
 });
 

@@ -8,7 +8,6 @@ import { updateProxyAndApplyByDio } from '@/packages/proxy_hook';
 import { isDevBuild, port } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { ViewHelper } from '@/views/ViewHelper';
 import { DioInterceptor, RequestBody } from './DioInterceptor';
 import { encodeJson } from './jsonText';
 import type { MapLike } from './mapLike';
@@ -112,6 +111,11 @@ export class DM {
   private static _baseUrl: string | undefined;
   private static _baseOssUrl: string | undefined;
   private static _replyTimeoutMs = REPLY_TIMEOUT_MS;
+  private static _replyCheck: ((result: ResultData) => void) | undefined;
+
+  static {
+    Constants.onUpdate('request client update', () => DM.updateUrl());
+  }
 
   /** The worker-API client; replaced by every `updateUrl`. A request under way finishes on the one that sent it. */
   private client: AxiosInstance | null = null;
@@ -156,6 +160,14 @@ export class DM {
     new DioInterceptor().attach(client);
     void updateProxyAndApplyByDio(client).catch(() => undefined);
     DM.instance().client = client;
+  }
+
+  /**
+   * Sees every worker-API reply, set at start-up by the module that ends an expired login: this layer cannot
+   * import it. A check that throws is printed; the caller still gets the reply.
+   */
+  static setReplyCheck(check: ((result: ResultData) => void) | undefined): void {
+    DM._replyCheck = check;
   }
 
   /** The empty reply of a failed call: its "code" reads "" and 0, and it has no "data". */
@@ -255,7 +267,7 @@ export class DM {
     if (plan.dismissOnReply) LoadingNet.dismiss();
     const result = JsonParse.jsonPareseData(object);
     try {
-      ViewHelper.checkToken(result);
+      DM._replyCheck?.(result);
     } catch (error) {
       netPrint(`login check failed: ${errorText(error)}`);
     }

@@ -5,7 +5,8 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { GlobalData } from '@/common/data/GlobalData';
+import { AppRecords } from '@/common/data/AppRecords';
+import { DeviceSetup } from '@/common/data/DeviceSetup';
 import { JsonReal } from '@/common/entities/JsonReal';
 import type { JsonObject } from '@/common/services/jsonDecode';
 import { SubmitErrorHelper } from '@/common/thirdsdk/error/SubmitErrorHelper';
@@ -189,10 +190,10 @@ export class DioInterceptor {
     // the text is written only where it is printed: a release build builds none of it
     if (printsNetLog) netPrint(requestLogText(config, method, headerText, body));
 
-    const packageInfo = await readOr(() => GlobalData.packageInfo(), null);
+    const packageInfo = await readOr(() => AppRecords.packageInfo(), null);
     const version = packageInfo?.version ?? '';
     if (version !== '') config.headers.set('App-Version', version);
-    const token = sendsTokenTo(config) ? await readOr(() => GlobalData.userBean.getToken(), '') : '';
+    const token = sendsTokenTo(config) ? await readOr(() => AppRecords.userBean.getToken(), '') : '';
     // Also without a login. With an empty token the wire value is "Bearer": header values lose their last blank.
     config.headers.set('Authorization', `Bearer ${token}`);
     return config;
@@ -262,9 +263,10 @@ export class DioInterceptor {
    * without waiting: this request still carries the old values.
    */
   _addBaseParams(map: MapLike | null): MapLike {
-    const device = GlobalData.deviceBean;
-    if (device.lng === 0) startDetached(() => GlobalData.locationInit(), printSetUpFailure);
-    if (StringUtils.isEmpty(device.deviceId)) startDetached(() => GlobalData.deviceInit(), printSetUpFailure);
+    const device = AppRecords.deviceBean;
+    if (device.lng === 0) startDetached(() => DeviceSetup.locationInit(), printSetUpFailure);
+    if (StringUtils.isEmpty(device.deviceId))
+      startDetached(() => DeviceSetup.deviceInit(), printSetUpFailure);
     const params: MapLike = map ?? new Map<string, unknown>();
     if (isIOS()) putEntry(params, 'Platform', 'IOS');
     else if (isAndroid()) putEntry(params, 'Platform', 'Android');

@@ -1,6 +1,7 @@
 import { useRoute } from '@/common/routes/hooks';
 import { LogHelper } from '@/views/log/LogHelper';
-import { splashStartFlag, startSplash } from './splashStartFlag';
+import { splashStartFlag } from './splashStartFlag';
+import { startSplash } from './startSplash';
 import './splash.css';
 
 const START_PICTURE = 'assets/images/start@2x.png';

@@ -16,6 +16,7 @@ import { AGREE_AGREED, AgreeDialog } from '@/views/dialog/AgreeDialog';
 import { DialogHelper } from '@/views/dialog/DialogHelper';
 import { LogHelper } from '@/views/log/LogHelper';
 import { AppUpgrade } from '@/views/upgrade/AppUpgrade';
+import { installTokenCheck } from '@/views/ViewHelper';
 import { splashStartFlag } from './splashStartFlag';
 
 export const APP_AGREE_KEY = 'app_agree';
@@ -26,6 +27,8 @@ export const APP_AGREE_KEY = 'app_agree';
  * information with an offered update, then the home shell with a stored login or the login page.
  */
 export function runSplashStartup(splash: AppRoute): void {
+  // before the first request: from the stored domain on, every reply may end an expired login
+  installTokenCheck();
   DeviceUtils.init();
   // the code of the pages this start-up hands over to loads while it runs
   for (const next of [RouteNames.LOGIN, RouteNames.HOME]) void appNavigator.prefetch(next);

@@ -11,6 +11,7 @@ import { WebFilesystem } from '@/platform/filesystem/web';
 import { WebSystemToast } from '@/platform/systemToast/web';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
+import { installTokenCheck } from '@/views/ViewHelper';
 
 export interface RecordedRequest {
   seq: number;
@@ -120,6 +121,8 @@ export function prepareBed(server: DevServer): Bed {
   Constants.configure({ primaryDomain: primary, fallbackDomain: fallback, scheme: 'http' });
   Constants.update(primary);
   DM.setReplyTimeoutForTests();
+  // as the splash start does
+  installTokenCheck();
   const bean = GlobalData.deviceBean;
   bean.deviceId = 'device-1';
   bean.phoneName = 'Pixel';

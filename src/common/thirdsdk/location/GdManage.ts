@@ -1,5 +1,5 @@
 import { BuildSettings } from '@/common/conf/BuildSettings';
-import { GlobalData } from '@/common/data/GlobalData';
+import { AppRecords } from '@/common/data/AppRecords';
 import { PM } from '@/common/permission/PM';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { parseRealText } from '@/common/utils/numberText';
@@ -48,7 +48,7 @@ function storeFix(fix: LocationFix | null | undefined): void {
   const lng = coordinateOf(fix['longitude']);
   const lat = coordinateOf(fix['latitude']);
   if (lng === undefined || lat === undefined) return;
-  const bean = GlobalData.deviceBean;
+  const bean = AppRecords.deviceBean;
   bean.lng = lng;
   bean.lat = lat;
   const address = fix['address'];
@@ -101,7 +101,7 @@ export class GdManage {
   }
 
   /**
-   * With the location permission, one run whose first fix goes into `GlobalData.deviceBean` ("longitude" and
+   * With the location permission, one run whose first fix goes into `AppRecords.deviceBean` ("longitude" and
    * "latitude" parsed from their texts, "address") and which then stops, whatever the fix held. Completes once
    * the run is opened. While such a run waits for its fix, another call adds nothing.
    */

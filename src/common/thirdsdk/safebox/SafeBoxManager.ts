@@ -1,5 +1,5 @@
 import { Constants } from '@/common/conf/Constants';
-import { GlobalData } from '@/common/data/GlobalData';
+import { AppRecords } from '@/common/data/AppRecords';
 import { isIOS } from '@/platform';
 import type { SafeBoxReply } from '@/platform/safeBox/port';
 import { MethodChannelSafeBox } from '@/packages/safebox/MethodChannelSafeBox';
@@ -20,6 +20,10 @@ export const SAFE_BOX_APPLICATION_ANDROID = 'qor-android';
 export class SafeBoxManager {
   private static _instance: SafeBoxManager | undefined;
 
+  static {
+    Constants.onUpdate('safe box set-up', () => SafeBoxManager.instance().splashInit());
+  }
+
   static instance(): SafeBoxManager {
     return (SafeBoxManager._instance ??= new SafeBoxManager());
   }
@@ -33,10 +37,10 @@ export class SafeBoxManager {
    */
   async splashInit(): Promise<void> {
     try {
-      if (!(await GlobalData.userBean.getDataSecuritySwitch())) return;
+      if (!(await AppRecords.userBean.getDataSecuritySwitch())) return;
       await MethodChannelSafeBox.instance().initSafeBox(
         isIOS() ? SAFE_BOX_APPLICATION_IOS : SAFE_BOX_APPLICATION_ANDROID,
-        GlobalData.deviceBean.deviceId,
+        AppRecords.deviceBean.deviceId,
         Constants.safeBoxUrl,
       );
     } catch (error) {

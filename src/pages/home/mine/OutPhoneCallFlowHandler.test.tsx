@@ -16,7 +16,8 @@ import { renderNavigator } from '@/test/renderNavigator';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { DIAL_OUT_PHONE_PATH, OutPhoneCallFlowHandler, PRIVACY_BIND_PATH } from './OutPhoneCallFlowHandler';
-import { callCustomer, EMPTY_PHONE_TOAST, UNDIALLABLE_PHONE_TOAST } from './phoneDial';
+import { UNDIALLABLE_PHONE_TOAST } from './dialNumber';
+import { callCustomer, EMPTY_PHONE_TOAST } from './phoneDial';
 
 const ASSET_ID = 'PN-000042';
 const BOUND_NUMBER = '17100000042';
