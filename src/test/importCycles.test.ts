@@ -10,6 +10,8 @@ import ts from 'typescript';
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '../..');
 const TREES = ['src', 'devserver', 'e2e', 'scripts'];
 const SOURCE = /\.(ts|tsx|mts|mjs|js)$/;
+/** Reading and parsing every file takes about a second; a loaded machine takes many times that. */
+const WHOLE_TREE_TIMEOUT_MS = 60_000;
 const CANDIDATES = [
   '',
   '.ts',
@@ -215,12 +217,16 @@ describe('the import graph', () => {
     expect(() => importGraph(files)).toThrow('src/a.ts: "./b" names no file');
   });
 
-  it('has no circle of value imports in the app, the stand-in, the scenarios and the scripts', () => {
-    const graph = importGraph(readTrees());
-    // the walk and the resolver reach the app's own imports
-    expect(graph.get('src/common/net/DM.ts')).toContain('src/common/conf/Constants.ts');
-    expect(graph.get('src/common/routes/AppPages.ts')).toContain('src/pages/home/HomeView.tsx');
-    expect(graph.get('devserver/server.mjs')).toContain('devserver/seed.mjs');
-    expect(circles(graph)).toEqual([]);
-  });
+  it(
+    'has no circle of value imports in the app, the stand-in, the scenarios and the scripts',
+    () => {
+      const graph = importGraph(readTrees());
+      // the walk and the resolver reach the app's own imports
+      expect(graph.get('src/common/net/DM.ts')).toContain('src/common/conf/Constants.ts');
+      expect(graph.get('src/common/routes/AppPages.ts')).toContain('src/pages/home/HomeView.tsx');
+      expect(graph.get('devserver/server.mjs')).toContain('devserver/seed.mjs');
+      expect(circles(graph)).toEqual([]);
+    },
+    WHOLE_TREE_TIMEOUT_MS,
+  );
 });
