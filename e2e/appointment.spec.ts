@@ -10,7 +10,7 @@ import {
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { setFault } from './support';
+import { setFault, stack } from './support';
 
 const ROUTE = '/work_order_appointment_page';
 const UNBOOKED = 202612210003;
@@ -104,6 +104,26 @@ test.describe('booking and re-booking from the detail', () => {
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('detail-bottom-bar')).toHaveText('放弃预约');
     expect(await detailLoads(request)).toBe(loads);
+  });
+
+  test('the back key during a slow booking waits for it: the detail shows the booking', async ({
+    page,
+    request,
+  }) => {
+    await signedIn(page, request);
+    await setFault(request, { path: 'appointment/', method: 'POST', kind: 'slow', delayMs: 3000, times: 1 });
+    await openFromDetail(page, UNBOOKED, '预约');
+    await page.getByRole('button', { name: '14:00-16:00' }).click();
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await page.goBack();
+    expect(await stack(page)).toEqual(['/home', '/work_order_page', ROUTE]);
+    await page.screenshot({ path: 'test-results/appointment-back-while-booking.png' });
+
+    await expect(page.getByTestId('toast-success')).toHaveText('预约成功');
+    await expect(page.locator(`[data-route="${ROUTE}"]`)).toHaveCount(0);
+    await expect(page.getByTestId('detail-bottom-bar')).toHaveText('改约放弃签到');
+    expect((await serverOrder(request, UNBOOKED))?.status).toBe(1);
   });
 
   test('a day picked while its segments load can never be booked with the previous day’s time', async ({

@@ -10,7 +10,7 @@ import {
   signedIn,
   TAP_LOCK_MS,
 } from './orderActions.support';
-import { recordToasts, setFault, toastTexts } from './support';
+import { recordToasts, setFault, stack, toastTexts } from './support';
 
 const GIVE_UP = '/work_order_giveUp_page';
 const COMPLETE = '/install_complete';
@@ -109,6 +109,35 @@ test.describe('giving an order back from the detail', () => {
     expect((await toastTexts(page)).at(-1)).toBe('提交失败！');
     await expect(page.getByTestId('loading-net')).toHaveCount(0);
     await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toBeVisible();
+  });
+
+  test('the back key inside the delay before the page closes leaves no given-up order open', async ({
+    page,
+    request,
+  }) => {
+    // the page's clock is held once the reply is in, so that the back key lands inside the 300 ms for certain
+    await page.clock.install();
+    await signedIn(page, request);
+    await setFault(request, { path: 'worker_order/opt/abandon', kind: 'slow', delayMs: 1500, times: 1 });
+    await openFromDetail(page, ORDER_ID, '放弃');
+    await expect(page.getByRole('radio', { name: '距离太远，无法上门' })).toBeVisible();
+    await page.getByTestId('confirm-button').click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect.poll(async () => (await requestsTo(request, 'worker_order/opt/abandon')).length).toBe(1);
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 100));
+    // the held clock moves on ten milliseconds at a time until the reply has been handled
+    await expect(async () => {
+      await page.clock.runFor(10);
+      await expect(page.getByTestId('toast-success')).toHaveText('已提交！', { timeout: 100 });
+    }).toPass({ timeout: 15_000 });
+    await page.goBack();
+    expect(await stack(page)).toEqual(['/home', DETAIL, GIVE_UP]);
+    await page.screenshot({ path: 'test-results/giveup-back-in-delay.png' });
+
+    await page.clock.resume();
+    await expect(page.locator(`[data-route="${GIVE_UP}"]`)).toHaveCount(0);
+    await expect(page.locator(`[data-route="${DETAIL}"]`)).toHaveCount(0);
+    expect(await serverOrder(request, ORDER_ID)).toBeNull();
   });
 });
 

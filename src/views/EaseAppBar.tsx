@@ -1,4 +1,4 @@
-import { useCloseRoute } from '@/common/routes/hooks';
+import { useBackButton } from '@/common/routes/hooks';
 import { getImage } from '@/common/utils/ImageUtils';
 import { PlatformSmartTapView } from './PlatformSmartTapView';
 import './widgets.css';
@@ -28,15 +28,18 @@ function shadowFor(elevation: number): string {
 }
 
 function BackButton() {
-  const close = useCloseRoute();
+  const back = useBackButton();
   return (
-    <PlatformSmartTapView className="qor-appbar__leading" aria-label="返回" onTap={() => close()}>
+    <PlatformSmartTapView className="qor-appbar__leading" aria-label="返回" onTap={back}>
       {getImage(ICON_RETURN)}
     </PlatformSmartTapView>
   );
 }
 
-/** The kit's white app bar: a back button that closes the page without a result, a centred title, icon actions. */
+/**
+ * The kit's white app bar: a back button that closes the page without a result (unless the page holds its back,
+ * as for the back key), a centred title, icon actions.
+ */
 export function EaseAppBar({ easeActions, elevation = 1.0, titleStr = '' }: EaseAppBarProps) {
   return (
     <header className="qor-appbar" style={{ boxShadow: shadowFor(elevation) }}>

@@ -184,11 +184,17 @@ export class AppNavigator {
   async handleBack(): Promise<boolean> {
     const top = this.top;
     if (!top) return false;
-    for (const guard of [...top.backGuards]) {
-      if (!(await guard())) return true;
-    }
+    if (!(await this.letsGoBack(top))) return true;
     if (this.top !== top) return true;
     return this.pop();
+  }
+
+  /**
+   * A page's own back button: as the back key, its route's guards may keep it open; otherwise it closes without
+   * a result, wherever it lies in the stack.
+   */
+  async backFrom(route: AppRoute): Promise<void> {
+    if (await this.letsGoBack(route)) this.removeRoute(route);
   }
 
   finishLeaving(route: AppRoute): void {
@@ -206,6 +212,14 @@ export class AppNavigator {
   /** Resolves once every stack change asked for so far has been made (pages loaded and drawn). */
   settled(): Promise<void> {
     return this.queue;
+  }
+
+  /** Every back guard of the route agrees; asked one after the other, none once one refuses. */
+  private async letsGoBack(route: AppRoute): Promise<boolean> {
+    for (const guard of [...route.backGuards]) {
+      if (!(await guard())) return false;
+    }
+    return true;
   }
 
   private definitionOf(name: string): RouteDefinition | null {

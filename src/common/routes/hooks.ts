@@ -84,6 +84,13 @@ export function useBackGuard(guard: BackGuard): void {
   }, [route]);
 }
 
+/** The back button of this view's page: closes it without a result unless a back guard of the page keeps it. */
+export function useBackButton(): () => void {
+  const route = useRoute();
+  const navigator = useContext(NavigatorContext);
+  return () => void navigator.backFrom(route);
+}
+
 /** Closes the route this view is drawn in (a dialog closing itself) with a result. */
 export function useCloseRoute<R>(): (result?: R) => void {
   const route = useRoute();

@@ -1,14 +1,17 @@
 // The action pages drawn in the app's navigator above a stand-in of the detail page, against the stand-in server.
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { runInAction } from 'mobx';
 import { JsonReal } from '@/common/entities/JsonReal';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
+import { serviceLocator } from '@/common/routes/ServiceLocator';
 import { TAP_LOCK_MS } from '@/views/PlatformSmartTapView';
 import { renderNavigator, type RenderedNavigator } from '@/test/renderNavigator';
 import WorkOrderAppointmentPage from './appointment/WorkOrderAppointmentPage';
 import InstallCompletePage from './complete/InstallCompletePage';
 import WorkOrderGiveUpPage from './giveup/WorkOrderGiveUpPage';
+import { WorkOrderHangUpController } from './hangup/WorkOrderHangUpController';
 import WorkOrderHangUpPage from './hangup/WorkOrderHangUpPage';
 import { orderRecord, setUpActionServer } from './testing/actionTestBed';
 
@@ -118,7 +121,7 @@ describe('the give-up page', () => {
     expect(button.className).toContain('--on');
   });
 
-  it('a back press during the delayed close takes only this page', async () => {
+  it('a back press during the delayed close is held: the page closes alone, with 1', async () => {
     const { nav, result, names } = await openAbove(
       RouteNames.WORK_ORDER_GIVE_UP_PAGE,
       orderRecord({ workerOrderId: 202612210002 }),
@@ -126,12 +129,64 @@ describe('the give-up page', () => {
     await screen.findByRole('radio', { name: '技能不符' }, SLOW_SERVER);
     fireEvent.click(screen.getByTestId('confirm-button'));
     await waitFor(() => expect(bed.toasts.map((t) => t.text)).toEqual(['已提交！']), SLOW_SERVER);
-    await nav.pressBack();
+    await expect(nav.pressBack()).resolves.toBe(true);
+    fireEvent.click(screen.getByRole('button', { name: '返回' }));
     await act(() => settle(400));
     expect(names()).toEqual(['/test-root', DETAIL]);
-    await expect(result).resolves.toBeUndefined();
+    await expect(result).resolves.toBe(1);
     expect(requestsTo(bed.server, 'worker_order/opt/abandon')).toHaveLength(1);
   });
+});
+
+describe('the back while an action is being sent', () => {
+  const chooseSegment = async () =>
+    fireEvent.click(await screen.findByRole('button', { name: '10:00-12:00' }, SLOW_SERVER));
+  it.each([
+    [
+      'a booking',
+      RouteNames.WORK_ORDER_APPOINTMENT_PAGE,
+      202612210003,
+      'appointment/',
+      '预约成功',
+      chooseSegment,
+    ],
+    [
+      'a hang-up',
+      RouteNames.WORK_ORDER_HANGE_UP_PAGE,
+      202612210005,
+      'worker_order/opt/pending',
+      '挂起成功',
+      async () => {
+        await chooseSegment();
+        const hangUp = serviceLocator.find(WorkOrderHangUpController);
+        runInAction(() => hangUp.pictureUrls.push('http://127.0.0.1/oss-bucket/image/site.jpg'));
+      },
+    ],
+    [
+      'a give-up',
+      RouteNames.WORK_ORDER_GIVE_UP_PAGE,
+      202612210002,
+      'worker_order/opt/abandon',
+      '已提交！',
+      () => screen.findByRole('radio', { name: '技能不符' }, SLOW_SERVER),
+    ],
+  ])(
+    '%s: the back key and the back button wait for the reply; the page closes alone, with 1',
+    async (_label, name, id, path, toast, prepare) => {
+      bed.server.setFault({ path, kind: 'slow', delayMs: 300 });
+      const { nav, result, names } = await openAbove(name, orderRecord({ workerOrderId: id }));
+      await prepare();
+      fireEvent.click(screen.getByTestId('confirm-button'));
+      await waitFor(() => expect(requestsTo(bed.server, path)).toHaveLength(1), SLOW_SERVER);
+      await expect(nav.pressBack()).resolves.toBe(true);
+      fireEvent.click(screen.getByRole('button', { name: '返回' }));
+      await act(() => settle(0));
+      expect(names()).toEqual(['/test-root', DETAIL, name]);
+      await expect(result).resolves.toBe(1);
+      expect(names()).toEqual(['/test-root', DETAIL]);
+      expect(bed.toasts.map((t) => t.text)).toEqual([toast]);
+    },
+  );
 });
 
 describe('the completion page', () => {

@@ -41,6 +41,11 @@ export class WorkOrderAppointmentController extends VisitTimePickerState impleme
     makeObservable(this, { isCommitting: observable });
   }
 
+  /** A commit runs: the back key and the back button wait for its outcome, as the overlay holds every tap. */
+  get holdsBack(): boolean {
+    return this.isCommitting;
+  }
+
   /** True for a re-booking: the opener set "isChange" to true (or 1). */
   get isChange(): boolean {
     return this.order.getBoolean('isChange');

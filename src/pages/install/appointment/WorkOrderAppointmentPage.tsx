@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
+import { useBackGuard, useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { orderRecordOf } from '../actionPage';
 import {
@@ -68,6 +68,7 @@ export default function WorkOrderAppointmentPage() {
     (args) => new WorkOrderAppointmentController(orderRecordOf(args), close),
   );
   useStartOnce(() => controller.initData());
+  useBackGuard(() => !controller.holdsBack);
   const { scrollRef, segmentSectionKey, scrollToSegments, onTapDay } = useSegmentScroll(controller);
 
   return (

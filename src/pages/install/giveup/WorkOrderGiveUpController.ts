@@ -46,6 +46,14 @@ export class WorkOrderGiveUpController implements Disposable {
     });
   }
 
+  /**
+   * A submission runs, or went through and the page is about to close with its result: the back key and the back
+   * button wait, so the detail always learns of a give-up.
+   */
+  get holdsBack(): boolean {
+    return this.isSubmitting || this.isDone;
+  }
+
   async refreshOptionReasons(): Promise<void> {
     await this._requestOptionReasons();
   }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
+import { useBackGuard, useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { KeyboardUtils } from '@/common/utils/KeyboardUtils';
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { HideKeyboardBody } from '@/views/HideKeyboardBody';
@@ -56,6 +56,7 @@ export default function WorkOrderGiveUpPage() {
     (args) => new WorkOrderGiveUpController(orderRecordOf(args), close),
   );
   useStartOnce(() => void c.refreshOptionReasons());
+  useBackGuard(() => !c.holdsBack);
   return (
     <div className="qor-action-page" data-testid="giveup-page">
       <EaseAppBar titleStr="放弃" />

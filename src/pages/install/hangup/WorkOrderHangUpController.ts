@@ -73,6 +73,11 @@ export class WorkOrderHangUpController extends VisitTimePickerState implements D
     });
   }
 
+  /** A commit runs: the back key and the back button wait for its outcome, as the overlay holds every tap. */
+  get holdsBack(): boolean {
+    return this.isCommitting;
+  }
+
   initData(): void {
     void this._requestOptionReasons();
     void this._requestDateSegmentInfo();

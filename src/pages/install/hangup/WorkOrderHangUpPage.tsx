@@ -1,6 +1,6 @@
 import { SpinLoading } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
+import { useBackGuard, useCloseRoute, usePageController, useStartOnce } from '@/common/routes/hooks';
 import { getImage } from '@/common/utils/ImageUtils';
 import { KeyboardUtils } from '@/common/utils/KeyboardUtils';
 import { u } from '@/common/utils/ScreenUtil';
@@ -116,6 +116,7 @@ export default function WorkOrderHangUpPage() {
     (args) => new WorkOrderHangUpController(orderRecordOf(args), close),
   );
   useStartOnce(() => c.initData());
+  useBackGuard(() => !c.holdsBack);
   const { scrollRef, segmentSectionKey, scrollToSegments, onTapDay } = useSegmentScroll(c);
 
   return (
