@@ -80,17 +80,7 @@ describe('Android FileProvider paths', () => {
   const paths = read(`${ANDROID_RES}file_paths.xml`);
 
   it('share only the update package folder and the photo folder of the cache', () => {
-    const shared = [
-      'root-path',
-      'files-path',
-      'cache-path',
-      'external-path',
-      'external-files-path',
-      'external-cache-path',
-    ]
-      .flatMap((tag) => elements(paths, tag).map((entry) => `${tag}:${entry.path}`))
-      .sort();
-    expect(shared).toEqual([
+    expect(mappedPaths(paths)).toEqual([
       `cache-path:${SHARED_FOLDERS.photos}/`,
       `cache-path:${SHARED_FOLDERS.updatePackage}/`,
     ]);
