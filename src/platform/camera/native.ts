@@ -11,6 +11,8 @@ import type {
 
 /** The plugin's capture quality; the watermarked copy is encoded again later. */
 const CAPTURE_QUALITY = 92;
+/** The iOS plugin divides the quality by 100 in whole numbers: anything below 100 would encode at quality 0. */
+const IOS_CAPTURE_QUALITY = 100;
 /** The `veryHigh` preset's preview, as the plugin opens it. */
 const VERY_HIGH_PREVIEW: PreviewSize = { width: 1920, height: 1080 };
 /** The page behind which the preview lies must let it through. */
@@ -37,6 +39,16 @@ export function restingPlace(box: HTMLElement): { x: number; y: number; width: n
 }
 
 /**
+ * The place as the plugin takes it: CSS pixels on Android; on iOS the plugin divides the origin by the screen
+ * scale (and takes the size as it is), so the origin goes in device pixels.
+ */
+function pluginPlace(place: ReturnType<typeof restingPlace>): ReturnType<typeof restingPlace> {
+  if (Capacitor.getPlatform() !== 'ios') return place;
+  const scale = window.devicePixelRatio || 1;
+  return { ...place, x: Math.round(place.x * scale), y: Math.round(place.y * scale) };
+}
+
+/**
  * The camera preview plugin: the preview is a native view under the web view, placed on the page's box; the web
  * view lets it through while a session lives.
  */
@@ -52,7 +64,7 @@ class NativeCameraSession implements CameraSession {
   ) {}
 
   async initialize(): Promise<void> {
-    const place = this.box ? restingPlace(this.box) : undefined;
+    const place = this.box ? pluginPlace(restingPlace(this.box)) : undefined;
     document.documentElement.classList.add(TRANSPARENT_CLASS);
     await CameraPreview.start({
       position: this.description.lensDirection === 'front' ? 'front' : 'rear',
@@ -92,7 +104,8 @@ class NativeCameraSession implements CameraSession {
   async setZoomLevel(): Promise<void> {}
 
   async takePicture(): Promise<string> {
-    const { value } = await CameraPreview.capture({ quality: CAPTURE_QUALITY });
+    const quality = Capacitor.getPlatform() === 'ios' ? IOS_CAPTURE_QUALITY : CAPTURE_QUALITY;
+    const { value } = await CameraPreview.capture({ quality });
     return fileUri(value);
   }
 
