@@ -381,7 +381,7 @@ const cases: PortCase[] = [
     calls: [['QorAppControl.exit', { code: 0 }]],
   },
   {
-    label: 'device: the Android identity from the device and app replies',
+    label: 'device: the Android identity from the device replies',
     platforms: ['android'],
     replies: {
       'Device.getId': { identifier: 'a1b2c3d4e5f60718' },
