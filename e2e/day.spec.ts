@@ -78,7 +78,6 @@ const successToast = (page: Page, text: string) =>
   page.getByTestId('toast-success').filter({ hasText: wholeText(text) });
 const tiles = (page: Page) => page.getByTestId('status-tile');
 const cards = (scope: Page | Locator) => scope.getByTestId('order-card');
-/** The cards shown (the order-list tab keeps its other tabs' lists, hidden). */
 /** The card of an order, by its customer, on the page or within one route. */
 const cardOf = (scope: Page | Locator, customer: string) => {
   const page = 'page' in scope ? scope.page() : scope;
@@ -454,7 +453,11 @@ async function walkDay(road: Road) {
   await test.step('the order-list tab shows the finished order', async () => {
     await page.getByRole('tab', { name: '服务单列表' }).click();
     await page.getByRole('tab', { name: '已完工' }).click();
-    await expect(cardOf(page.getByRole('region', { name: '服务单列表' }), FIRST.customer)).toBeVisible();
+    // the tab shown: the panes of the tabs beside it lie drawn, off screen, ready for a swipe
+    const shownPane = page
+      .getByRole('region', { name: '服务单列表' })
+      .locator('.qor-order-list__pane:not([aria-hidden])');
+    await expect(cardOf(shownPane, FIRST.customer)).toBeVisible();
     await shot('order-list-finished');
     await page.getByRole('tab', { name: '首页' }).click();
   });

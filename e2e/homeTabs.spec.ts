@@ -23,7 +23,7 @@ async function openShell(page: Page): Promise<void> {
 const orderListTab = (page: Page) => page.getByRole('region', { name: '服务单列表' });
 
 async function scrollTabToEnd(page: Page): Promise<void> {
-  const pane = orderListTab(page).locator('.qor-order-list__pane:not([hidden])');
+  const pane = orderListTab(page).locator('.qor-order-list__pane:not([aria-hidden])');
   const footer = pane.getByTestId('list-footer');
   for (let i = 0; i < 60 && !(await footer.textContent())?.includes('已经到底部了~'); i += 1) {
     await pane.getByTestId('paged-list').evaluate((el) => el.scrollBy(0, el.scrollHeight));
@@ -61,19 +61,19 @@ test.describe('order-list tab', () => {
       (r) => `${r.query.order_type}#${r.query.pageNo}`,
     );
     expect(asked.filter((a) => a.startsWith('5#'))).toEqual(['5#1', '5#2', '5#3']);
-    await expect(tab.locator('.qor-order-list__pane:not([hidden])').getByTestId('order-card')).toHaveCount(
-      85,
-    );
+    await expect(
+      tab.locator('.qor-order-list__pane:not([aria-hidden])').getByTestId('order-card'),
+    ).toHaveCount(85);
 
     // a category without orders shows the empty state and ends at once
     await tab.getByRole('tab', { name: '已取消' }).click();
-    const empty = tab.locator('.qor-order-list__pane:not([hidden])');
+    const empty = tab.locator('.qor-order-list__pane:not([aria-hidden])');
     await expect(empty.getByText('您还没有服务单哦~')).toBeVisible();
     await expect(empty.getByTestId('list-footer')).toHaveText('已经到底部了~');
 
     // the first tab: a card opens the detail; coming back reloads page 1 of every tab shown so far
     await tab.getByRole('tab', { name: '全部' }).click();
-    await tab.locator('.qor-order-list__pane:not([hidden])').getByTestId('order-card').first().click();
+    await tab.locator('.qor-order-list__pane:not([aria-hidden])').getByTestId('order-card').first().click();
     await expect.poll(() => stack(page)).toEqual(['/home', '/work_order_page']);
     await request.delete('/__dev/requests');
     await page.goBack();
@@ -85,6 +85,55 @@ test.describe('order-list tab', () => {
           .sort(),
       )
       .toEqual(['0#1', '5#1', '6#1']);
+  });
+});
+
+/** A finger moved over the page through the browser's touch input, in steps as a phone reports it. */
+async function fingerDrag(page: Page, from: { x: number; y: number }, to: { x: number; y: number }) {
+  const client = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
+    client.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y }] });
+  const STEPS = 12;
+  await touch('touchStart', from.x, from.y);
+  for (let i = 1; i <= STEPS; i += 1) {
+    await touch('touchMove', from.x + ((to.x - from.x) * i) / STEPS, from.y + ((to.y - from.y) * i) / STEPS);
+  }
+  await touch('touchEnd', to.x, to.y);
+  await client.detach();
+}
+
+test.describe('order-list tab by touch', () => {
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('a sideways swipe moves to the next tab and back; an upward one scrolls the list', async ({
+    page,
+  }) => {
+    await openShell(page);
+    await page.getByRole('tab', { name: '服务单列表' }).click();
+    const tab = orderListTab(page);
+    const shown = tab.locator('.qor-order-list__pane:not([aria-hidden])');
+    await expect(shown.getByTestId('order-card').first()).toBeVisible();
+    const selected = tab.locator('.adm-tabs-tab-active');
+    await expect(selected).toHaveText('全部');
+    const box = (await shown.boundingBox())!;
+    const y = box.y + box.height / 2;
+
+    await fingerDrag(page, { x: box.x + box.width - 40, y }, { x: box.x + 40, y: y + 10 });
+    await expect(selected).toHaveText('待预约');
+    await expect(shown.getByTestId('list-footer')).toBeVisible();
+    await page.screenshot({ path: 'test-results/screens/order-list-swiped.png' });
+    await fingerDrag(page, { x: box.x + 40, y }, { x: box.x + box.width - 40, y: y - 10 });
+    await expect(selected).toHaveText('全部');
+
+    const list = shown.getByTestId('paged-list');
+    expect(await list.evaluate((el) => el.scrollTop)).toBe(0);
+    await fingerDrag(
+      page,
+      { x: box.x + box.width / 2, y: y + 150 },
+      { x: box.x + box.width / 2 + 5, y: y - 150 },
+    );
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    await expect(selected).toHaveText('全部');
   });
 });
 

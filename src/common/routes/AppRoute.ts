@@ -40,7 +40,7 @@ export class AppRoute<R = unknown> {
   readonly render: () => ReactNode;
   readonly result: Promise<R | undefined>;
   readonly backGuards = new Set<BackGuard>();
-  /** Controllers this route's page created, kept for drawing while the route animates out. */
+  /** Controllers registered with this route (by its page or its binding), kept for drawing while it animates out. */
   readonly ownedControllers = new Map<unknown, unknown>();
   /** Set when the route has left the stack. */
   isRetired = false;

@@ -15,8 +15,8 @@ interface Entry {
 
 /**
  * Controllers by class (not by class name: two modules have a class of the same name). A controller put while
- * a route is its owner is removed, and its `onClose` called, when that route leaves the stack. `find` gives the
- * latest registration of the class.
+ * a route is its owner is removed, and its `onClose` called, when that route leaves the stack; the route itself
+ * keeps it, so its views can still draw while it slides out. `find` gives the latest registration of the class.
  */
 export class ServiceLocator {
   private readonly entries = new Map<Class<unknown>, Entry[]>();
@@ -25,6 +25,7 @@ export class ServiceLocator {
     const list = this.entries.get(cls) ?? [];
     list.push({ instance, owner });
     this.entries.set(cls, list);
+    owner?.ownedControllers.set(cls, instance);
     return instance;
   }
 

@@ -29,10 +29,10 @@ export function usePageController<T>(cls: Class<T>, create: (args: unknown) => T
   const route = useRoute();
   const known = route.ownedControllers.get(cls) as T | undefined;
   if (known !== undefined) return known;
-  const controller = serviceLocator.findOwnedBy(cls, route) ?? create(route.arguments);
-  route.ownedControllers.set(cls, controller);
+  const controller = create(route.arguments);
   // a route that has already left (drawn while it animates out) registers nothing
-  if (!route.isRetired && !serviceLocator.findOwnedBy(cls, route)) serviceLocator.put(cls, controller, route);
+  if (route.isRetired) route.ownedControllers.set(cls, controller);
+  else serviceLocator.put(cls, controller, route);
   return controller;
 }
 
@@ -51,10 +51,13 @@ export function useStartOnce(start: () => void): void {
   }, []);
 }
 
-/** A controller registered by this route or an enclosing page. */
+/**
+ * A controller registered by this route or an enclosing page. The route keeps what it registered after it has
+ * left the stack, so a page sliding out still draws with its own controller instead of failing to find it.
+ */
 export function useFind<T>(cls: Class<T>): T {
   const route = useContext(RouteContext);
-  return (route && serviceLocator.findOwnedBy(cls, route)) ?? serviceLocator.find(cls);
+  return (route?.ownedControllers.get(cls) as T | undefined) ?? serviceLocator.find(cls);
 }
 
 /** Subscribes the view to its route's neighbours (see `RouteAware`) while it is mounted. */

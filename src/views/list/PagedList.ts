@@ -37,9 +37,10 @@ function isTransportFailure(reply: ResultData): boolean {
  * next page on a pull-up, the last page is one with fewer than 10 rows or without "results".
  *
  * Replies are applied only while they belong to the latest refresh: a pull-down starts a new generation, so a
- * pull-up reply that lands after it is dropped instead of replacing the refreshed rows. A failed request (no
- * answer, or a reply that could not be read) keeps the rows already shown, and the next pull-up asks the same page
- * again.
+ * pull-up reply that lands after it is dropped instead of replacing the refreshed rows, and so is its failure. A
+ * failed request (no answer, or a reply that could not be read) keeps the rows already shown and leaves the list
+ * waiting: it asks nothing by itself until the technician pulls down or retries (`failedPage` says which page
+ * failed); the next pull-up asks the same page again.
  */
 export class PagedList {
   /** The rows shown, page after page. */
@@ -49,6 +50,8 @@ export class PagedList {
   /** The last page has come: a pull-up asks nothing. */
   noMore = false;
   loadState: PagedLoadState = 'idle';
+  /** The page whose request failed, while `loadState` is 'failed'; null otherwise. */
+  failedPage: number | null = null;
   /** A page-1 request is under way. */
   isRefreshing = false;
   /** A first refresh has been started: before it, a pull-up must not ask page 1 on its own. */
@@ -69,15 +72,16 @@ export class PagedList {
       data: observableRef,
       noMore: observable,
       loadState: observable,
+      failedPage: observable,
       isRefreshing: observable,
       hasStarted: observable,
       applyPage: action,
     });
   }
 
-  /** An infinite list may ask the next page now. */
+  /** An infinite list may ask the next page now; after a failure it waits for the technician. */
   get canLoadMore(): boolean {
-    return this.hasStarted && !this.isRefreshing && !this.noMore;
+    return this.hasStarted && !this.isRefreshing && !this.noMore && this.loadState !== 'failed';
   }
 
   /**
@@ -96,7 +100,7 @@ export class PagedList {
       const noMoreBefore = this.noMore;
       runInAction(() => {
         this.noMore = false;
-        this.loadState = 'loading';
+        this.setLoading();
       });
       try {
         await this.load(1, generation, withLoading);
@@ -124,7 +128,7 @@ export class PagedList {
     if (this.refreshing) await this.refreshing;
     if (this.noMore || this.isClosed) return;
     const generation = this.generation;
-    runInAction(() => (this.loadState = 'loading'));
+    runInAction(() => this.setLoading());
     await this.load(this.pagesLoaded + 1, generation, false);
   }
 
@@ -134,25 +138,38 @@ export class PagedList {
     this.generation += 1;
   }
 
+  private isCurrent(generation: number): boolean {
+    return generation === this.generation && !this.isClosed;
+  }
+
+  /** Rejects when the request of the current generation failed; an outdated one is dropped, failed or not. */
   private async load(pageNo: number, generation: number, withLoading: boolean): Promise<void> {
     let reply: ResultData;
     try {
       reply = await this.fetchPage(pageNo, { withLoading });
     } catch (error) {
-      this.fail(generation);
+      if (!this.isCurrent(generation)) return;
+      this.fail(pageNo);
       throw error;
     }
+    if (!this.isCurrent(generation)) return;
     if (isTransportFailure(reply)) {
-      this.fail(generation);
+      this.fail(pageNo);
       throw new Error('the page could not be loaded');
     }
-    if (generation !== this.generation || this.isClosed) return;
     this.applyPage(pageNo, reply);
   }
 
-  private fail(generation: number): void {
-    if (generation !== this.generation || this.isClosed) return;
-    runInAction(() => (this.loadState = 'failed'));
+  private setLoading(): void {
+    this.loadState = 'loading';
+    this.failedPage = null;
+  }
+
+  private fail(pageNo: number): void {
+    runInAction(() => {
+      this.loadState = 'failed';
+      this.failedPage = pageNo;
+    });
   }
 
   private applyPage(pageNo: number, reply: ResultData): void {
@@ -161,7 +178,11 @@ export class PagedList {
     this.data = data;
     if (pageNo === 1) {
       this.options.onFirstPage?.(data);
-      if (data === null && this.options.keepRowsWithoutData) return;
+      if (data === null && this.options.keepRowsWithoutData) {
+        // a refused page 1: the rows stay, and the list waits for the technician instead of asking on its own
+        this.fail(pageNo);
+        return;
+      }
       this.list = [];
     }
     this.pagesLoaded = pageNo;

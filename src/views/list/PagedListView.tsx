@@ -11,7 +11,7 @@ export interface PagedListViewProps {
   paged: PagedList;
   /** Pull-down; must resolve whatever the outcome, so the header ends. */
   onRefresh: () => Promise<void>;
-  /** Pull-up; rejects when it failed, so the footer offers a retry. */
+  /** Pull-up; rejects when it failed (the list then waits, its footer offering a retry). */
   onLoading: () => Promise<void>;
   renderRow: (row: ModelBean, index: number) => ReactNode;
   /** The empty state under the list, shown while `isEmpty` says so. */
@@ -28,8 +28,8 @@ function rowKey(row: ModelBean, index: number): string {
   return id === '' ? `row-${index}` : `${id}-${index}`;
 }
 
-function footerStatus(paged: PagedList, failed: boolean): LoadStatus {
-  if (failed || paged.loadState === 'failed') return 'failed';
+function footerStatus(paged: PagedList): LoadStatus {
+  if (paged.loadState === 'failed') return 'failed';
   if (paged.loadState === 'loading' && !paged.isRefreshing) return 'loading';
   return 'idle';
 }
@@ -37,6 +37,11 @@ function footerStatus(paged: PagedList, failed: boolean): LoadStatus {
 /**
  * A paged list of one of the app's lists: the pull-down header over the rows, the load-more footer below them,
  * and the empty state in a layer beneath. The rows come from `paged`, which holds the paging rule.
+ *
+ * A failure is `paged`'s, not the infinite scroll's: a failed first page is a refresh that the scroll never sees,
+ * and a pull-up failing after a newer pull-down is no failure of the rows shown. So the scroll's load never
+ * rejects, and it may load only while `paged` does not wait for a retry; a tap on the failed footer asks the
+ * failed page again (page 1 as a refresh).
  */
 export const PagedListView = observer(function PagedListView({
   paged,
@@ -49,7 +54,13 @@ export const PagedListView = observer(function PagedListView({
   isShown = true,
 }: PagedListViewProps) {
   const rows = paged.list;
-  const footer = Footer.itemFooter(paged.noMore);
+  const footer = Footer.itemFooter(paged.noMore)(footerStatus(paged));
+  const retry =
+    paged.loadState !== 'failed'
+      ? undefined
+      : paged.failedPage === 1
+        ? () => void onRefresh()
+        : () => void onLoading().catch(() => undefined);
   return (
     <div className="qor-paged">
       {isEmpty ? <div className="qor-paged__empty">{emptyState}</div> : null}
@@ -63,10 +74,11 @@ export const PagedListView = observer(function PagedListView({
             ))}
             {endArea}
           </div>
-          <InfiniteScroll loadMore={onLoading} hasMore={isShown && paged.canLoadMore}>
-            {(_hasMore, failed, retry) => (
-              <div onClick={failed ? retry : undefined}>{footer(footerStatus(paged, failed))}</div>
-            )}
+          <InfiniteScroll
+            loadMore={() => onLoading().catch(() => undefined)}
+            hasMore={isShown && paged.canLoadMore}
+          >
+            {() => <div onClick={retry}>{footer}</div>}
           </InfiniteScroll>
         </PullToRefresh>
       </div>

@@ -1,4 +1,5 @@
 // The four status lists against the stand-in over loopback: paging, totals, the generation rule and failures.
+import { DM } from '@/common/net/DM';
 import { type DevServer, prepareBed, requestsTo, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { AppointFailController as FailedController } from '@/pages/appointfail/AppointFailController';
 import { NotCompleteController } from '@/pages/notcomplete/NotCompleteController';
@@ -24,6 +25,9 @@ function hungUpOrders(count: number) {
     workTimeStart: '0',
   }));
 }
+
+/** A request without an answer ends after this in these tests. */
+const SHORT_REPLY_LIMIT_MS = 300;
 
 const ids = (c: StatusListController) => c.list.map((o) => o.getInt('workerOrderId'));
 const pageNos = (path: string) => requestsTo(server, path).map((r) => r.query.pageNo);
@@ -97,9 +101,41 @@ describe('paging', () => {
     expect(controller.list).toHaveLength(40);
     expect(controller.noMore).toBe(false);
     expect(controller.paged.loadState).toBe('failed');
+    // the list waits for the technician instead of asking again by itself
+    expect(controller.paged.canLoadMore).toBe(false);
+    expect(controller.paged.failedPage).toBe(2);
     await controller.onLoading();
     expect(controller.list).toHaveLength(45);
     expect(pageNos('worker_order/pending_list')).toEqual(['1', '2', '2']);
+  });
+
+  it('a failed first page waits for the technician; a pull-down that succeeds lets the list page on', async () => {
+    server.state.orders = hungUpOrders(45);
+    server.setFault({ path: 'worker_order/pending_list', kind: 'status500', times: 1 });
+    const controller = new PendingController();
+    await controller.onRefresh();
+    expect(controller.paged.canLoadMore).toBe(false);
+    expect(controller.paged.failedPage).toBe(1);
+    await controller.onRefresh();
+    expect(controller.list).toHaveLength(40);
+    expect(controller.paged.canLoadMore).toBe(true);
+    expect(controller.paged.failedPage).toBeNull();
+    expect(pageNos('worker_order/pending_list')).toEqual(['1', '1']);
+  });
+
+  it('a pull-up failing after a newer pull-down has been applied is dropped, as its reply would be', async () => {
+    DM.setReplyTimeoutForTests(SHORT_REPLY_LIMIT_MS);
+    server.state.orders = hungUpOrders(45);
+    const controller = new PendingController();
+    await controller.onRefresh();
+    server.setFault({ path: 'worker_order/pending_list', kind: 'noAnswer', times: 1 });
+    const pullUp = controller.onLoading();
+    await vi.waitFor(() => expect(pageNos('worker_order/pending_list')).toEqual(['1', '2']));
+    await controller.onRefresh();
+    await expect(pullUp).resolves.toBeUndefined();
+    expect(controller.list).toHaveLength(40);
+    expect(controller.paged.loadState).toBe('idle');
+    expect(controller.paged.canLoadMore).toBe(true);
   });
 
   it('a pull-up during the first refresh waits for page 1 instead of asking page 2 first', async () => {
@@ -155,6 +191,8 @@ describe('a first page without "data"', () => {
     await controller.onRefresh();
     expect(controller.titleText).toBe('预约失败');
     expect(controller.list).toHaveLength(40);
+    // a refused page is asked once: the next request waits for the technician's pull-up
+    expect(controller.paged.canLoadMore).toBe(false);
     await controller.onLoading();
     expect(controller.list).toHaveLength(45);
     expect(pageNos('appointment/failed_list')).toEqual(['1', '1', '2']);

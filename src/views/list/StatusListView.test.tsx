@@ -2,7 +2,8 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ModelBean } from '@/common/entities/ModelBean';
-import { type DevServer, prepareBed, setUpStandInServer } from '@/common/net/testing/netTestBed';
+import { DM } from '@/common/net/DM';
+import { type DevServer, prepareBed, requestsTo, setUpStandInServer } from '@/common/net/testing/netTestBed';
 import { RouteNames } from '@/common/routes/RouteNames';
 import AppointFailPage from '@/pages/appointfail/AppointFailPage';
 import NotCompletePage from '@/pages/notcomplete/NotCompletePage';
@@ -120,11 +121,121 @@ it('the empty state shows only after a reply with data and no rows', async () =>
 it('a first reply without data shows neither cards nor the empty state', async () => {
   server.setFault({ path: 'worker_order/pending_list', kind: 'code', code: 500, msg: '失败' });
   open(RouteNames.PENDING);
-  await waitFor(() =>
-    expect(server.requests.some((r) => r.apiPath === 'worker_order/pending_list')).toBe(true),
-  );
-  await new Promise((r) => setTimeout(r, 100));
+  // the reply drawn: it ended the list
+  await screen.findByText('已经到底部了~', undefined, { timeout: PAGE_LOAD_MS });
   expect(screen.queryByTestId('order-card')).toBeNull();
   expect(screen.queryByText('您还没有服务单哦~')).toBeNull();
   expect(screen.getByRole('heading', { name: '挂起列表' })).toBeInTheDocument();
+});
+
+describe('a closing list keeps drawing what it showed', () => {
+  const BACKS = [
+    {
+      back: 'the title-bar back',
+      press: (layer: HTMLElement) => userEvent.click(within(layer).getByRole('button', { name: '返回' })),
+    },
+    {
+      back: 'the system back',
+      press: (_layer: HTMLElement, pressBack: () => Promise<boolean>) => pressBack(),
+    },
+  ];
+  const CASES = ROUTES.slice(0, 4).flatMap(({ name }) => BACKS.map((back) => ({ route: name, ...back })));
+
+  it.each(CASES)('$route closed by $back', async ({ route, press }) => {
+    answerEveryList(AWAITING);
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { navigator, container, pressBack } = open(route);
+    const layer = await waitFor(() => {
+      const found = container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+      expect(found).not.toBeNull();
+      return found!;
+    });
+    await within(layer).findByText('张伟');
+
+    await press(layer, pressBack);
+    await waitFor(() => expect(navigator.top?.name).not.toBe(route));
+    // still sliding out: its title and card, no error page over them
+    const leaving = container.querySelector<HTMLElement>(`[data-route="${route}"]`);
+    expect(leaving).not.toBeNull();
+    expect(within(leaving!).getByText('张伟')).toBeInTheDocument();
+    expect(within(leaving!).queryByTestId('route-failed')).toBeNull();
+    await waitFor(() => expect(container.querySelector(`[data-route="${route}"]`)).toBeNull());
+    expect(errors).not.toHaveBeenCalled();
+  });
+});
+
+describe('a page that failed waits for the technician', () => {
+  /** A request without an answer ends after this in these tests. */
+  const SHORT_REPLY_LIMIT_MS = 300;
+  const LISTS = [
+    { route: RouteNames.TODAY_TASK, path: 'appointment/await_list' },
+    { route: RouteNames.APPOINT_FAIL, path: 'appointment/failed_list' },
+    { route: RouteNames.PENDING, path: 'worker_order/pending_list' },
+    { route: RouteNames.NOT_COMPLETE, path: 'worker_order/unfinished_work_list' },
+  ];
+  const KINDS = ['status500', 'notJson', 'noAnswer'];
+  /** Long past the pull-up area's own checks (it looks again at most every 100 ms), on the fake clock. */
+  const PULL_UP_CHECKS_MS = 1000;
+  const pagesAsked = (path: string) => requestsTo(server, path).map((r) => r.query.pageNo);
+
+  beforeEach(() => {
+    // jsdom lays nothing out: with a parent to measure, the pull-up area asks by itself as it does on a phone
+    vi.spyOn(HTMLElement.prototype, 'offsetParent', 'get').mockImplementation(function (this: HTMLElement) {
+      return this.parentElement;
+    });
+    DM.setReplyTimeoutForTests(SHORT_REPLY_LIMIT_MS);
+    // the pull-up area measures on its own timers, outside any act(): real asynchrony against the stand-in
+    vi.stubGlobal('IS_REACT_ACT_ENVIRONMENT', false);
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+  });
+
+  afterEach(() => vi.useRealTimers());
+
+  /** Every timer of the next second has run: what the list asks by itself has been asked. */
+  const letTheListLook = () => vi.advanceTimersByTimeAsync(PULL_UP_CHECKS_MS);
+  const footerText = () => screen.getByTestId('list-footer').textContent;
+
+  it.each(LISTS.flatMap((list) => KINDS.map((kind) => ({ ...list, kind }))))(
+    '$route: a first page with $kind is asked once; a tap on "稍后再试" asks it again',
+    { timeout: 10_000 },
+    async ({ route, path, kind }) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      server.setFault({ path, kind });
+      open(route);
+      await screen.findByText('稍后再试', undefined, { timeout: PAGE_LOAD_MS });
+      await letTheListLook();
+      expect(footerText()).toBe('稍后再试');
+      expect(pagesAsked(path)).toEqual(['1']);
+
+      server.clearFaults();
+      answerEveryList(AWAITING);
+      await userEvent.click(screen.getByText('稍后再试'));
+      await screen.findByText('张伟');
+      expect(pagesAsked(path)).toEqual(['1', '1']);
+      if (route === RouteNames.TODAY_TASK) {
+        const order = server.requests
+          .filter((r) => r.method === 'GET' && (r.apiPath === 'config/system_time' || r.apiPath === path))
+          .map((r) => r.apiPath);
+        expect(order).toEqual(['config/system_time', path, 'config/system_time', path]);
+      }
+    },
+  );
+
+  it('a refusal of the failed-booking list is asked once, and again only on a tap', async () => {
+    const path = 'appointment/failed_list';
+    server.setFault({ path, kind: 'code', code: 31314, msg: '暂无权限' });
+    open(RouteNames.APPOINT_FAIL);
+    await screen.findByText('稍后再试', undefined, { timeout: PAGE_LOAD_MS });
+    await letTheListLook();
+    expect(footerText()).toBe('稍后再试');
+    expect(pagesAsked(path)).toEqual(['1']);
+    expect(screen.getByRole('heading', { name: '预约失败' })).toBeInTheDocument();
+
+    await userEvent.click(screen.getByText('稍后再试'));
+    await waitFor(() => expect(pagesAsked(path)).toEqual(['1', '1']));
+    await screen.findByText('稍后再试');
+    await letTheListLook();
+    expect(footerText()).toBe('稍后再试');
+    expect(pagesAsked(path)).toEqual(['1', '1']);
+  });
 });

@@ -1,6 +1,6 @@
-import { Tabs } from 'antd-mobile';
+import { Swiper, type SwiperRef, Tabs } from 'antd-mobile';
 import { observer } from 'mobx-react-lite';
-import { type PointerEvent, useEffect, useRef } from 'react';
+import { useEffect, useRef } from 'react';
 import { useFind, useRouteAware } from '@/common/routes/hooks';
 import { u } from '@/common/utils/ScreenUtil';
 import { NoOrderErrorView } from '@/views/ErrorViews';
@@ -16,8 +16,6 @@ const EMPTY_TOP_SPACE = 320;
 const END_AREA_UNDER_CARDS = 10;
 const END_AREA_ALONE = 150;
 const BLANK = ' ';
-/** A horizontal swipe at least this long (pixels), and mostly sideways, switches the tab. */
-const SWIPE_MIN_PX = 60;
 
 /** The list of one tab: cards without booking or check-in buttons; a tap opens the order. */
 export const OrderListItemView = observer(function OrderListItemView({
@@ -46,22 +44,6 @@ export const OrderListItemView = observer(function OrderListItemView({
   );
 });
 
-/** Sideways swipes over the panes move to the neighbouring tab. */
-function useSwipe(onSwipe: (step: 1 | -1) => void) {
-  const start = useRef<{ x: number; y: number } | null>(null);
-  return {
-    onPointerDown: (e: PointerEvent) => (start.current = { x: e.clientX, y: e.clientY }),
-    onPointerUp: (e: PointerEvent) => {
-      const from = start.current;
-      start.current = null;
-      if (!from) return;
-      const dx = e.clientX - from.x;
-      const dy = e.clientY - from.y;
-      if (Math.abs(dx) >= SWIPE_MIN_PX && Math.abs(dx) > 2 * Math.abs(dy)) onSwipe(dx < 0 ? 1 : -1);
-    },
-  };
-}
-
 /** The title bar, the tab strip and the panes; an empty area until the server's tabs have come. */
 export const OrderListView = observer(function OrderListView({
   controller,
@@ -69,7 +51,7 @@ export const OrderListView = observer(function OrderListView({
   controller: OrderListController;
 }) {
   const { pages, selectedIndex } = controller;
-  const swipe = useSwipe((step) => controller.select(selectedIndex + step));
+  const swiper = useRef<SwiperRef>(null);
   if (pages.length === 0) return <div className="qor-order-list" data-testid="order-list-empty" />;
   return (
     <div className="qor-order-list">
@@ -79,21 +61,38 @@ export const OrderListView = observer(function OrderListView({
       <Tabs
         className="qor-order-list__tabs"
         activeKey={String(selectedIndex)}
-        onChange={(key) => controller.select(Number(key))}
+        onChange={(key) => {
+          controller.select(Number(key));
+          swiper.current?.swipeTo(Number(key));
+        }}
       >
         {pages.map((page, index) => (
           <Tabs.Tab key={String(index)} title={page.tabName} />
         ))}
       </Tabs>
-      <div className="qor-order-list__panes" {...swipe}>
-        {pages.map((page, index) =>
-          page.isCreated ? (
-            <div className="qor-order-list__pane" key={index} hidden={index !== selectedIndex}>
-              <OrderListItemView page={page} isShown={index === selectedIndex} />
-            </div>
-          ) : null,
-        )}
-      </div>
+      {/* a sideways swipe over the panes moves to the neighbouring tab; a pane out of sight keeps its rows and
+          its scroll position, and takes no taps */}
+      <Swiper
+        className="qor-order-list__panes"
+        ref={swiper}
+        defaultIndex={selectedIndex}
+        indicator={false}
+        onIndexChange={(index) => controller.select(index)}
+      >
+        {pages.map((page, index) => (
+          <Swiper.Item key={index}>
+            {page.isCreated ? (
+              <div
+                className="qor-order-list__pane"
+                aria-hidden={index !== selectedIndex || undefined}
+                inert={index !== selectedIndex || undefined}
+              >
+                <OrderListItemView page={page} isShown={index === selectedIndex} />
+              </div>
+            ) : null}
+          </Swiper.Item>
+        ))}
+      </Swiper>
     </div>
   );
 });
