@@ -108,9 +108,8 @@ export function composeWatermark(
 
   const address = scaleRect(layout.address ?? NO_BOX, s);
   context.font = font(layout.addressFontPx);
-  // one CSS pixel of slack: the box on screen hugs its text, and sub-pixel rounding must not break a fitting line
-  const maxWidth = address.width + s;
-  const lines = wrapLines(texts.address, maxWidth, (piece) => context.measureText(piece).width);
+  // exactly the box on screen, scaled: any slack lets a line hold more than the screen's, and breaks differ
+  const lines = wrapLines(texts.address, address.width, (piece) => context.measureText(piece).width);
   drawLines(context, lines, address, layout.addressFontPx * s * layout.textScale);
   return canvas;
 }
