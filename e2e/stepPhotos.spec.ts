@@ -133,9 +133,9 @@ test.describe('step photos', () => {
         ),
       urls,
     );
-    await expect(page.getByRole('heading', { name: '1/3' })).toBeVisible();
+    const browser = page.locator('[data-route="/see_image"]');
     // the page has slid in and its first picture is there before a finger moves
-    await expect(page.locator('[data-route="/see_image"]')).not.toHaveClass(/qor-route--enter/);
+    await expect(browser).not.toHaveClass(/qor-route--enter/);
     await expect(page.getByTestId('image-dialog-picture').first()).toBeVisible();
     await page.waitForTimeout(300);
     const body = page.getByTestId('photo-browser');
@@ -143,7 +143,7 @@ test.describe('step photos', () => {
     const y = box.y + box.height / 2;
     // the viewer follows touches only: a finger drawn across it through the DevTools protocol
     const cdp = await page.context().newCDPSession(page);
-    const swipe = async (fromX: number, toX: number) => {
+    const drag = async (fromX: number, toX: number) => {
       const point = (x: number) => [{ x, y }];
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(fromX) });
       for (let i = 1; i <= 10; i += 1) {
@@ -154,11 +154,72 @@ test.describe('step photos', () => {
       }
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     };
-    await swipe(box.x + box.width - 30, box.x + 30);
-    await expect(page.getByRole('heading', { name: '2/3' })).toBeVisible();
-    await page.screenshot({ path: info.outputPath('photo-browser.png') });
-    await swipe(box.x + 30, box.x + box.width - 30);
-    await expect(page.getByRole('heading', { name: '1/3' })).toBeVisible();
+    const gestures = {
+      left: () => drag(box.x + box.width - 30, box.x + 30),
+      right: () => drag(box.x + 30, box.x + box.width - 30),
+      tap: () => page.touchscreen.tap(box.x + box.width / 2, y),
+    };
+    /** The position, counting from 1, of the picture that fills the viewer once it has come to rest. */
+    const pictureInView = async () => {
+      const centre = box.x + box.width / 2;
+      const shown = await page.getByTestId('image-dialog-picture').evaluateAll(
+        (images, x) =>
+          images
+            .filter((image) => {
+              const rect = image.getBoundingClientRect();
+              return rect.width > 0 && rect.left <= x && rect.right >= x;
+            })
+            .map((image) => new URL((image as HTMLImageElement).src).pathname),
+        centre,
+      );
+      return shown.length === 1 ? urls.indexOf(shown[0]) + 1 : -1;
+    };
+    /** Every text on screen that reads as a counter ("2/3", "2 / 3"). */
+    const countersOnScreen = () =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('body *')]
+          .filter((element) => {
+            const own = [...element.childNodes].some(
+              (node) =>
+                node.nodeType === Node.TEXT_NODE && /^\s*\d+\s*\/\s*\d+\s*$/.test(node.textContent ?? ''),
+            );
+            const rect = element.getBoundingClientRect();
+            return (
+              own && rect.width > 0 && rect.height > 0 && getComputedStyle(element).visibility !== 'hidden'
+            );
+          })
+          .map((element) => element.textContent!.trim()),
+      );
+    /** Once the viewer has come to rest: the picture in view, the app bar's title, and every counter drawn. */
+    const atRest = async () => {
+      let screen = { picture: -1, title: '', counters: [] as string[] };
+      await expect
+        .poll(
+          async () => {
+            screen = {
+              picture: await pictureInView(),
+              title: (await browser.getByRole('heading').textContent()) ?? '',
+              counters: await countersOnScreen(),
+            };
+            return screen.picture > 0 && screen.title === `${screen.picture}/${urls.length}`;
+          },
+          { timeout: 10_000 },
+        )
+        .toBe(true);
+      // one counter: the title's
+      expect(screen.counters).toEqual([screen.title]);
+      return screen.picture;
+    };
+
+    const visited = [await atRest()];
+    for (const gesture of ['left', 'tap', 'left', 'left', 'right', 'right', 'right'] as const) {
+      await gestures[gesture]();
+      visited.push(await atRest());
+      if (visited.length === 2) await page.screenshot({ path: info.outputPath('photo-browser.png') });
+    }
+    // the fingers did move the pictures: a tap and a swipe past either end move nothing
+    expect(visited).toEqual([1, 2, 2, 3, 3, 2, 1, 1]);
+    await expect(browser.getByRole('heading')).toHaveText('1/3');
     await page.getByRole('button', { name: '返回' }).click();
     await expect(page.getByTestId('see-image-page')).toHaveCount(0);
   });

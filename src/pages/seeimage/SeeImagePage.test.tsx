@@ -12,22 +12,8 @@ function picture(url?: string): ModelBean {
   return bean;
 }
 
+// The title after swipes and taps is compared with the picture on screen in chromium (e2e/stepPhotos.spec.ts).
 describe('the photo browser title', () => {
-  it.each([
-    ['five pictures, opened', 5, [], '1/5'],
-    ['one swipe to the left', 5, [1], '2/5'],
-    ['and back', 5, [1, 0], '1/5'],
-    ['the last of five', 5, [1, 2, 3, 4], '5/5'],
-    ['one picture', 1, [], '1/1'],
-  ])('%s', (_label, count, pages, title) => {
-    const controller = new SeeImageController(
-      Array.from({ length: count }, (_, i) => picture(`https://x/${i}.jpg`)),
-    );
-    controller.onInit();
-    for (const page of pages) controller.onPageChanged(page);
-    expect(controller.title).toBe(title);
-  });
-
   it('a record without "url" still takes a page', () => {
     const controller = new SeeImageController([picture('https://x/1.jpg'), picture()]);
     controller.onInit();
