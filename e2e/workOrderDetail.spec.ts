@@ -1,7 +1,7 @@
 import { expect, test, type BrowserContext, type Page } from '@playwright/test';
 import gcoord from 'gcoord';
 import { openRoute, requestsTo, routeResults, serverOrder, signedIn } from './orderActions.support';
-import { resetServer, setFault, waitForHooks } from './support';
+import { resetServer, seedPhone, setFault, waitForHooks } from './support';
 
 const DETAIL = '/work_order_page';
 // seed orders by state: 202612210001 + index (the index's state cycles 0 1 0 1 2 3 11 ...)
@@ -155,6 +155,29 @@ test.describe('the work-order detail', () => {
       .toEqual([`tel:1710000${order.customerPhoneAssertId.replace(/\D/g, '').slice(-4)}`]);
     const [bind] = await requestsTo(request, 'users/privacy_bind');
     expect(bind.json?.targetAssertId).toBe(order.customerPhoneAssertId);
+  });
+
+  test('the customer-service call refuses a server number that is no phone number, and says so', async ({
+    page,
+    request,
+  }) => {
+    await resetServer(request);
+    await request.post('/__dev/state', { data: { customerService: { mobile: '4008206688#?x=1' } } });
+    await seedPhone(page, { agreed: true, token: 'tok-e2e' });
+    await page.goto('/');
+    await waitForHooks(page);
+    await openDetail(page, BOOKED);
+    await page.getByTestId('appbar-actions').getByRole('button').click();
+    const card = page.getByRole('dialog', { name: '拨打' });
+    await expect(card.getByTestId('call-phone')).toHaveText('4008206688#?x=1');
+    await card.getByRole('button', { name: '立即呼叫' }).click();
+    await expect(page.getByTestId('toast-message')).toHaveText('号码格式有误，无法拨打');
+    await page.screenshot({ path: 'test-results/detail-customer-service-refused.png' });
+    expect(
+      await page.evaluate(
+        () => (window.__qor!.port('urlLauncher') as unknown as { launched: string[] }).launched,
+      ),
+    ).toEqual([]);
   });
 
   test("navigation hands the order's coordinates to the map app", async ({ page, request }) => {

@@ -11,6 +11,7 @@ import { resetPorts, setPort } from '@/platform';
 import { WebCrashReport } from '@/platform/crash/web';
 import { WebSystemToast } from '@/platform/systemToast/web';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
+import { UNDIALLABLE_PHONE_TOAST } from './dialNumber';
 import { ToastHelper } from './toast/ToastHelper';
 import { toastListenRouteObserver } from './toast/ToastListenRouteObserver';
 import { LOGIN_EXPIRED_TOAST, ViewHelper } from './ViewHelper';
@@ -374,6 +375,14 @@ describe('call', () => {
     setPort('urlLauncher', launcher);
     ViewHelper.call('4008001234');
     await waitFor(() => expect(launcher.launched).toEqual(['tel:4008001234']));
+  });
+
+  it('a number no dialler takes dials nothing and says so', async () => {
+    const launcher = new WebUrlLauncher();
+    setPort('urlLauncher', launcher);
+    ViewHelper.call('4008206688#?x=1');
+    expect(await screen.findByText(UNDIALLABLE_PHONE_TOAST)).toBeInTheDocument();
+    expect(launcher.launched).toEqual([]);
   });
 
   it('says so when the phone cannot dial', async () => {

@@ -7,10 +7,10 @@ import type { ResultData } from '@/common/entities/ResultData';
 import { DM } from '@/common/net/DM';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { LauncherUtils } from '@/common/utils/LauncherUtils';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { port } from '@/platform';
 import { CallDialog } from './dialog/CallDialog';
+import { dialNumber } from './dialNumber';
 import { DialogHelper } from './dialog/DialogHelper';
 import { LogHelper } from './log/LogHelper';
 import { ToastHelper } from './toast/ToastHelper';
@@ -267,11 +267,9 @@ export class ViewHelper {
     }
   }
 
-  /** Opens the dialler with the number; when the phone cannot, says "无法加载：tel:…". */
+  /** Opens the dialler with the number; a number no dialler takes, or a phone that cannot dial, is said so. */
   static call(phone: string): void {
-    LauncherUtils.makePhoneCall('tel:' + phone).catch((error: unknown) => {
-      ToastHelper.show(error instanceof Error ? error.message : String(error));
-    });
+    dialNumber(phone, (error) => ToastHelper.show(error instanceof Error ? error.message : String(error)));
   }
 
   /** The customer-service call card, once the number is known (there is always one: a built-in default). */

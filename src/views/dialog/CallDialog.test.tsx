@@ -3,6 +3,7 @@ import { GlobalData } from '@/common/data/GlobalData';
 import { resetPorts, setPort } from '@/platform';
 import { WebUrlLauncher } from '@/platform/urlLauncher/web';
 import { renderNavigator } from '@/test/renderNavigator';
+import { UNDIALLABLE_PHONE_TOAST } from '@/views/dialNumber';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { ViewHelper } from '@/views/ViewHelper';
 import { CallDialog, ICON_CLOSE } from './CallDialog';
@@ -56,6 +57,19 @@ describe('CallDialog', () => {
     expect(launcher.launched).toEqual(['tel:4008001234', 'tel:4008001234']);
     expect(dialogShown()).toBe(true);
   });
+
+  it.each(['4008206688#?x=1', '400820668?8', 'tel:4008206688', '4008206688;ext=javascript:x', ''])(
+    'a server number no dialler takes, %j, dials nothing and says so',
+    async (phone) => {
+      const showMessage = vi.spyOn(ToastHelper, 'showMessage');
+      open(phone);
+      act(() => fireEvent.click(screen.getByRole('button', { name: '立即呼叫' })));
+      await act(() => vi.advanceTimersByTimeAsync(50));
+      expect(launcher.launched).toEqual([]);
+      expect(showMessage).toHaveBeenCalledWith(UNDIALLABLE_PHONE_TOAST);
+      expect(dialogShown()).toBe(true);
+    },
+  );
 
   it('shows nothing and stays open when the phone has no dialler', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);

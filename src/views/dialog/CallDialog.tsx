@@ -1,8 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useCloseRoute } from '@/common/routes/hooks';
 import { getImage, ImageUtils } from '@/common/utils/ImageUtils';
-import { LauncherUtils } from '@/common/utils/LauncherUtils';
-import { LogHelper } from '@/views/log/LogHelper';
+import { dialNumber } from '@/views/dialNumber';
 import { PlatformSmartTapView, TAP_LOCK_MS } from '@/views/PlatformSmartTapView';
 import './appDialogs.css';
 
@@ -15,8 +14,9 @@ export interface CallDialogProps {
 
 /**
  * The customer-service call card, shown through `DialogHelper.showScaleDialog`. "立即呼叫" dials and leaves the
- * card open; taps within `TAP_LOCK_MS` of a call place no second call (a quick double tap would dial twice). A
- * dialler that cannot be opened shows nothing. The close icon or back closes it.
+ * card open; taps within `TAP_LOCK_MS` of a call place no second call (a quick double tap would dial twice). The
+ * number is the server's: one that no dialler takes dials nothing and is said so; a dialler that cannot be opened
+ * shows nothing. The close icon or back closes it.
  */
 export function CallDialog({ phone }: CallDialogProps) {
   const close = useCloseRoute();
@@ -25,7 +25,7 @@ export function CallDialog({ phone }: CallDialogProps) {
   const call = () => {
     if (unlockTimer.current !== undefined) return;
     unlockTimer.current = setTimeout(() => (unlockTimer.current = undefined), TAP_LOCK_MS);
-    LauncherUtils.makePhoneCall('tel:' + phone).catch((error: unknown) => LogHelper.w(error));
+    dialNumber(phone);
   };
   return (
     <div className="qor-app-card qor-call" role="dialog" aria-modal="true" aria-label="拨打">

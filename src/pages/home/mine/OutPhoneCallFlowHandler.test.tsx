@@ -16,7 +16,7 @@ import { renderNavigator } from '@/test/renderNavigator';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { DIAL_OUT_PHONE_PATH, OutPhoneCallFlowHandler, PRIVACY_BIND_PATH } from './OutPhoneCallFlowHandler';
-import { UNDIALLABLE_PHONE_TOAST } from './dialNumber';
+import { UNDIALLABLE_PHONE_TOAST } from '@/views/dialNumber';
 import { callCustomer, EMPTY_PHONE_TOAST } from './phoneDial';
 
 const ASSET_ID = 'PN-000042';

@@ -6,7 +6,7 @@ import { StringUtils } from '@/common/utils/StringUtils';
 import { PrivacyHintAlertHelper } from '@/views/dialog/PrivacyHintAlert';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { dialNumber } from './dialNumber';
+import { dialNumber } from '@/views/dialNumber';
 
 export const PRIVACY_BIND_PATH = 'users/privacy_bind';
 export const DIAL_OUT_PHONE_PATH = 'worker/dial_out_phone';

@@ -1,6 +1,6 @@
 import { GlobalData } from '@/common/data/GlobalData';
+import { dialNumber } from '@/views/dialNumber';
 import { ToastHelper } from '@/views/toast/ToastHelper';
-import { dialNumber } from './dialNumber';
 
 export const EMPTY_PHONE_TOAST = '手机号为空，请联系客服';
 
