@@ -170,13 +170,15 @@ const cases: PortCase[] = [
     ],
     result: 'tok-1',
   },
-  {
-    label: 'secure store: no stored token reads as null',
-    replies: { 'SecureStorage.internalGetItem': { data: null } },
+  ...[{ data: null }, {}].map((reply) => ({
+    label: `secure store: no stored token (${JSON.stringify(reply)}) reads as null`,
+    replies: { 'SecureStorage.internalGetItem': reply },
     run: () => nativeSecureStore.get('token'),
-    calls: [['SecureStorage.internalGetItem', { prefixedKey: 'capacitor-storage_token', sync: false }]],
+    calls: [
+      ['SecureStorage.internalGetItem', { prefixedKey: 'capacitor-storage_token', sync: false }],
+    ] as PortCase['calls'],
     result: null,
-  },
+  })),
   {
     label: "file transfer: the package downloads into its file with this download's progress only",
     replies: {

@@ -15,8 +15,10 @@ let accessSet: Promise<void> | undefined;
  * in and out as plain text (`setItem`, `getItem`), the form the native side keeps. A value written by a build that
  * used `set` is a JSON string literal; it reads as the text inside.
  */
-export function storedText(data: string | null): string | null {
-  if (data === null || data.length < 2 || !data.startsWith('"') || !data.endsWith('"')) return data;
+export function storedText(data: string | null | undefined): string | null {
+  // iOS hands back a missing item as an absent optional, which may cross the bridge as no "data" at all
+  if (typeof data !== 'string') return null;
+  if (data.length < 2 || !data.startsWith('"') || !data.endsWith('"')) return data;
   try {
     const inner: unknown = JSON.parse(data);
     return typeof inner === 'string' ? inner : data;
