@@ -60,7 +60,9 @@ export const WorkOrderDetailGoods = observer(function WorkOrderDetailGoods() {
                   {goods.map((_, i) =>
                     c.getGoodsCanShow(i) ? (
                       <tr key={i} data-testid="detail-goods-line">
-                        <td className="qor-detail-goods__name">{c.getGoodsName(i)}</td>
+                        <td className="qor-detail-goods__name">
+                          <span className="qor-detail-goods__name-text">{c.getGoodsName(i)}</span>
+                        </td>
                         <td className="qor-detail-goods__count">{c.getGoodsCount(i)}</td>
                       </tr>
                     ) : null,
