@@ -59,6 +59,34 @@ test.describe('home', () => {
     await expect.poll(() => stack(page)).toEqual(['/home', 'dialog']);
   });
 
+  test('a shell left open past midnight asks again on the new day when the home page comes into view', async ({
+    page,
+  }) => {
+    const prompt = page.getByRole('dialog', { name: '开启消息通知' });
+    await seedPhone(page, { agreed: true, token: 'e2e-token', promptedToday: false });
+    await page.clock.install({ time: new Date('2026-12-21T23:58:00+08:00') });
+    await page.goto('/?platform=android');
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+    await expect.poll(() => stack(page)).toEqual(['/home']);
+
+    // past midnight: a page opened above the shell closes
+    await page.clock.setSystemTime(new Date('2026-12-22T00:01:00+08:00'));
+    await page.evaluate(() => void window.__qor!.navigator.pushNamed('/message'));
+    await expect.poll(() => stack(page)).toEqual(['/home', '/message']);
+    await page.goBack();
+    await expect(prompt).toBeVisible();
+    await prompt.getByLabel('关闭').click();
+
+    // the next day: back to the home tab from another
+    await page.clock.setSystemTime(new Date('2026-12-23T00:01:00+08:00'));
+    await page.getByRole('tab', { name: /我的/ }).click();
+    await expect(page.getByRole('region', { name: '我的' })).toBeVisible();
+    await expect(prompt).toHaveCount(0);
+    await page.getByRole('tab', { name: /首页/ }).click();
+    await expect(prompt).toBeVisible();
+  });
+
   test('the cards of every status, with their countdowns ticking on the one clock', async ({ page }) => {
     await openHome(page, 'android');
     const countdown = page.getByTestId('card-countdown').first();

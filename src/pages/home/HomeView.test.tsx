@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { GlobalData } from '@/common/data/GlobalData';
+import { appNavigator } from '@/common/routes/Navigator';
+import { routeObserver } from '@/common/routes/observers';
 import { serviceLocator } from '@/common/routes/ServiceLocator';
 import { MobPushManage } from '@/common/thirdsdk/push/MobPushManage';
 import { SafeBoxManager } from '@/common/thirdsdk/safebox/SafeBoxManager';
@@ -17,6 +19,9 @@ import { OrderListController } from './orderlist/OrderListController';
 vi.mock('./orderlist/OrderListPage', () => ({ OrderListPage: () => <p>order list tab</p> }));
 vi.mock('./mine/MinePage', () => ({ MinePage: () => <p>mine tab</p> }));
 
+// as the root app has it: views hear when a route above theirs closes
+appNavigator.addObserver(routeObserver);
+
 const startPlatform = platformKind();
 let calls: string[];
 let exitApp: ReturnType<typeof vi.fn<AppControlPort['exitApp']>>;
@@ -27,6 +32,8 @@ beforeEach(() => {
   vi.spyOn(HomeController.prototype, 'onInit').mockImplementation(record('HomeController.onInit'));
   vi.spyOn(HomeController.prototype, 'today').mockImplementation(record('today'));
   vi.spyOn(HomeController.prototype, 'onClose').mockImplementation(record('HomeController.onClose'));
+  // the reload of the home list when a route above the shell closes
+  vi.spyOn(HomeController.prototype, 'onRefresh').mockResolvedValue(undefined);
   vi.spyOn(OrderListController.prototype, 'switchOpen').mockImplementation(record('switchOpen'));
   vi.spyOn(GlobalData, 'getCustomerPhone').mockImplementation(record('getCustomerPhone'));
   vi.spyOn(MobPushManage.instance(), 'initAndroidPush').mockImplementation(record('initAndroidPush'));
@@ -54,7 +61,12 @@ afterEach(() => {
 
 function openShell(platform: PlatformKind = 'android') {
   setPlatformKindForTests(platform);
-  const rendered = renderNavigator({ routes: [{ name: '/home', page: HomeView }] });
+  const rendered = renderNavigator({
+    routes: [
+      { name: '/home', page: HomeView },
+      { name: '/other', page: () => <p>a page above the shell</p> },
+    ],
+  });
   act(() => void rendered.navigator.pushNamed('/home'));
   return rendered;
 }
@@ -122,6 +134,26 @@ describe('HomeView', () => {
       expect(calls).toEqual(['toast', 'toast', 'exitApp']);
     },
   );
+
+  it('runs the daily notification check each time the home page comes into view, and only then', () => {
+    const { navigator } = openShell();
+    const checks = () => vi.mocked(PushNotificationCheck.periodCheck).mock.calls.length;
+    expect(checks()).toBe(1);
+    // a route above the shell closes while the home page is shown
+    act(() => void navigator.pushNamed('/other'));
+    act(() => void navigator.pop());
+    expect(checks()).toBe(2);
+    // another tab: a route closing over it does not show the home page
+    fireEvent.click(tab('我的'));
+    act(() => void navigator.pushNamed('/other'));
+    act(() => void navigator.pop());
+    expect(checks()).toBe(2);
+    // the return to the home tab shows it again
+    fireEvent.click(tab('首页'));
+    expect(checks()).toBe(3);
+    fireEvent.click(tab('首页'));
+    expect(checks()).toBe(3);
+  });
 
   it('ios: no back leaves the shell, and nothing is said', async () => {
     const { pressBack, navigator } = openShell('ios');

@@ -25,7 +25,7 @@ const HomeView = observer(function HomeView() {
     <div className="qor-shell">
       <div className="qor-shell__pages">
         <section className="qor-shell__page" hidden={current !== HOME_TAB} aria-label="首页">
-          <HomePage />
+          <HomePage isShown={current === HOME_TAB} />
         </section>
         {(hasShownOrderList || current === ORDER_LIST_TAB) && (
           <section className="qor-shell__page" hidden={current !== ORDER_LIST_TAB} aria-label="服务单列表">

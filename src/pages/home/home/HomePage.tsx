@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { GlobalData } from '@/common/data/GlobalData';
-import { useFind } from '@/common/routes/hooks';
+import { useFind, useRouteAware } from '@/common/routes/hooks';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import { getImage } from '@/common/utils/ImageUtils';
@@ -108,12 +108,30 @@ const EmptyLayer = observer(function EmptyLayer({ controller }: { controller: Ho
   return controller.isListEmpty ? <NoOrderErrorView topSpace={130} /> : null;
 });
 
-/** Tab 0 of the shell: title bar, status tiles, month row, day strip and the chosen day's orders. */
-export const HomePage = observer(function HomePage() {
+/**
+ * The daily notification check, each time the page comes into view: its first showing, a return to its tab and a
+ * route above the shell closing while it is the tab shown. A shell left open past midnight so asks on the new day.
+ */
+function useDailyNotificationCheck(isShown: boolean): void {
+  useEffect(() => {
+    if (isShown) void PushNotificationCheck.periodCheck();
+  }, [isShown]);
+  useRouteAware({
+    didPopNext: () => {
+      if (isShown) void PushNotificationCheck.periodCheck();
+    },
+  });
+}
+
+/**
+ * Tab 0 of the shell: title bar, status tiles, month row, day strip and the chosen day's orders. It stays mounted
+ * while another tab is shown; `isShown` says whether it is the tab in view.
+ */
+export const HomePage = observer(function HomePage({ isShown = true }: { isShown?: boolean }) {
   const controller = useFind(HomeController);
   // the shell's back guard lives here: this tab stays mounted whichever tab is shown
   useDoubleBackExit({ destroyOnExit: false });
-  useEffect(() => void PushNotificationCheck.periodCheck(), []);
+  useDailyNotificationCheck(isShown);
   return (
     <div className="qor-home">
       <div className="qor-home__band" style={{ paddingTop: GlobalData.deviceBean.barHeight }}>
