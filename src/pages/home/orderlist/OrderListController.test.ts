@@ -68,8 +68,8 @@ describe('tabs', () => {
       await controller.doTabData();
       expect(controller.tabs).toHaveLength(0);
       expect(show).toHaveBeenCalledWith(NET_ERROR_TOAST);
-      controller.switchOpen();
-      await vi.waitFor(() => expect(controller.pages).toHaveLength(7));
+      await controller.doTabData();
+      expect(controller.pages).toHaveLength(7);
     },
   );
 });
