@@ -17,7 +17,10 @@ const { pageStandIn } = vi.hoisted(() => ({
 vi.mock('@/pages/splash/SplashView', () => pageStandIn('@/pages/splash/SplashView'));
 vi.mock('@/pages/login/LoginView', () => pageStandIn('@/pages/login/LoginView'));
 vi.mock('@/pages/register/RegisterAccountPage', () => pageStandIn('@/pages/register/RegisterAccountPage'));
-vi.mock('@/pages/home/HomeView', () => pageStandIn('@/pages/home/HomeView'));
+vi.mock('@/pages/home/HomeView', () => ({
+  ...pageStandIn('@/pages/home/HomeView'),
+  bindRoute: () => undefined,
+}));
 vi.mock('@/pages/takepic/TakePicPage', () => pageStandIn('@/pages/takepic/TakePicPage'));
 vi.mock('@/pages/home/mine/MySkillView', () => pageStandIn('@/pages/home/mine/MySkillView'));
 vi.mock('@/pages/web/QorWebView', () => pageStandIn('@/pages/web/QorWebView'));

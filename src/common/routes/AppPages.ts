@@ -36,7 +36,7 @@ export const AppPages: { routes: readonly RouteDefinition[]; unKnownRoute: Route
       name: RouteNames.REGISTER_ACCOUNT,
       page: lazyPage(() => import('@/pages/register/RegisterAccountPage')),
     },
-    { name: RouteNames.HOME, page: lazyPage(() => import('@/pages/home/HomeView')) },
+    { name: RouteNames.HOME, ...boundPage(() => import('@/pages/home/HomeView')) },
     { name: RouteNames.TAKE_PIC, page: lazyPage(() => import('@/pages/takepic/TakePicPage')) },
     { name: RouteNames.MY_SKILL, page: lazyPage(() => import('@/pages/home/mine/MySkillView')) },
     { name: RouteNames.MY_WEB, page: lazyPage(() => import('@/pages/web/QorWebView')) },
@@ -76,5 +76,5 @@ export const AppPages: { routes: readonly RouteDefinition[]; unKnownRoute: Route
     },
     { name: RouteNames.FORGOT_PWD_PAGE, page: lazyPage(() => import('@/pages/login/ForgotPwdPage')) },
   ],
-  unKnownRoute: { name: RouteNames.HOME, page: lazyPage(() => import('@/pages/home/HomeView')) },
+  unKnownRoute: { name: RouteNames.HOME, ...boundPage(() => import('@/pages/home/HomeView')) },
 };

@@ -1,12 +1,24 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
+import type { AppRoute } from '@/common/routes/AppRoute';
 import { usePageController, useRoute } from '@/common/routes/hooks';
+import { serviceLocator } from '@/common/routes/ServiceLocator';
 import { HomePage } from './home/HomePage';
 import { HomeShellController, HOME_TAB, MINE_TAB, ORDER_LIST_TAB } from './HomeShellController';
 import { HomeTabBar } from './HomeTabBar';
 import { MinePage } from './mine/MinePage';
 import { OrderListPage } from './orderlist/OrderListPage';
 import './home.css';
+
+/**
+ * The route's binding: the shell's controllers and its login services start as the route is made, so their first
+ * requests are on their way while the shell is drawn, not after.
+ */
+export function bindRoute(route: AppRoute): void {
+  const shell = new HomeShellController(route);
+  serviceLocator.put(HomeShellController, shell, route);
+  shell.start();
+}
 
 /**
  * The signed-in technician's home: three tabs above a bottom bar, switched only by the bar. The home tab stays
