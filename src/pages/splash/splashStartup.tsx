@@ -30,8 +30,10 @@ export function runSplashStartup(splash: AppRoute): void {
   // before the first request: from the stored domain on, every reply may end an expired login
   installTokenCheck();
   DeviceUtils.init();
-  // the code of the pages this start-up hands over to loads while it runs
-  for (const next of [RouteNames.LOGIN, RouteNames.HOME]) void appNavigator.prefetch(next);
+  // the code of the pages this start-up hands over to loads while it runs, once its first requests are out
+  setTimeout(() => {
+    for (const next of [RouteNames.LOGIN, RouteNames.HOME]) void appNavigator.prefetch(next);
+  });
   void appInit(splash).catch((error: unknown) => {
     // a start-up that breaks must still leave the splash page
     LogHelper.e(error);
