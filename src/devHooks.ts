@@ -2,7 +2,7 @@ import { appNavigator } from '@/common/routes/Navigator';
 import { isModelBean } from '@/common/entities/ModelBean';
 import { JsonParse } from '@/common/services/JsonParse';
 import { MobPushManage } from '@/common/thirdsdk/push/MobPushManage';
-import { port, type Ports } from '@/platform';
+import { port, type LatePortName, type PortName, type Ports } from '@/platform';
 import { WebFileOpener } from '@/platform/fileOpener/web';
 import { WebLocation, type WebFixInput } from '@/platform/location/web';
 import type { PermissionName, PermissionStatus } from '@/platform/permissions/port';
@@ -13,6 +13,12 @@ import { WebSafeBox, type WebSafeBoxAnswer } from '@/platform/safeBox/web';
 import { guideCameraAlert, guideLocationAlert } from '@/views/dialog/GuidePermissionView';
 import { ModalAlertAction, ModalAlertHelper } from '@/views/dialog/ModalAlertHelper';
 import { AppUpgrade } from '@/views/upgrade/AppUpgrade';
+import { cameraPort } from '@/platform/camera';
+import { checkInMapPort } from '@/platform/checkInMap';
+import { filesystemPort } from '@/platform/filesystem';
+import { fileTransferPort } from '@/platform/fileTransfer';
+import { inAppBrowserPort } from '@/platform/inAppBrowser';
+import { locationPort } from '@/platform/location';
 
 declare global {
   interface Window {
@@ -55,11 +61,26 @@ declare global {
 let upgradeClosed = 0;
 const routeResults: { name: string; result: unknown }[] = [];
 
+const LATE_PORTS: { [K in LatePortName]: () => Ports[K] } = {
+  camera: cameraPort,
+  checkInMap: checkInMapPort,
+  filesystem: filesystemPort,
+  fileTransfer: fileTransferPort,
+  inAppBrowser: inAppBrowserPort,
+  location: locationPort,
+};
+
+/** Any port by its name, the late ones included. */
+function anyPort<K extends keyof Ports>(name: K): Ports[K] {
+  if (name in LATE_PORTS) return LATE_PORTS[name as LatePortName]() as Ports[K];
+  return port(name as PortName) as Ports[K];
+}
+
 /** Development and end-to-end builds only: lets a test drive the app and script its web ports. */
 export function installDevHooks(): void {
   window.__qor = {
     navigator: appNavigator,
-    port,
+    port: anyPort,
     push: {
       init: () => {
         MobPushManage.instance().initAndroidPush();
@@ -82,7 +103,7 @@ export function installDevHooks(): void {
     },
     location: {
       emit: (fix) => {
-        const location = port('location');
+        const location = locationPort();
         if (location instanceof WebLocation) location.emit(fix);
       },
     },

@@ -17,17 +17,11 @@ import { nativeAppUtils } from './appUtils/native';
 import type { AppUtilsPort } from './appUtils/port';
 import { WebAppUtils } from './appUtils/web';
 import { nativeBadge } from './badge/native';
-import { nativeCamera } from './camera/native';
 import type { CameraPort } from './camera/port';
-import { WebCamera } from './camera/web';
 import type { BadgePort } from './badge/port';
 import { WebBadge } from './badge/web';
-import { nativeFileTransfer } from './fileTransfer/native';
 import type { FileTransferPort } from './fileTransfer/port';
-import { webFileTransfer } from './fileTransfer/web';
-import { nativeFilesystem } from './filesystem/native';
 import type { FilesystemPort } from './filesystem/port';
-import { WebFilesystem } from './filesystem/web';
 import { nativeDeviceInfo } from './deviceInfo/native';
 import type { DeviceInfoPort } from './deviceInfo/port';
 import { WebDeviceInfo } from './deviceInfo/web';
@@ -53,9 +47,7 @@ import { WebUrlLauncher } from './urlLauncher/web';
 import { nativeFileOpener } from './fileOpener/native';
 import type { FileOpenerPort } from './fileOpener/port';
 import { WebFileOpener } from './fileOpener/web';
-import { nativeLocation } from './location/native';
 import type { LocationPort } from './location/port';
-import { WebLocation } from './location/web';
 import { nativeLocationService } from './locationService/native';
 import type { LocationServicePort } from './locationService/port';
 import { WebLocationService } from './locationService/web';
@@ -74,12 +66,8 @@ import { WebPushEvents } from './pushEvents/web';
 import { nativeAnalytics } from './analytics/native';
 import type { AnalyticsPort } from './analytics/port';
 import { WebAnalytics } from './analytics/web';
-import { nativeInAppBrowser } from './inAppBrowser/native';
 import type { InAppBrowserPort } from './inAppBrowser/port';
-import { WebInAppBrowser } from './inAppBrowser/web';
-import { nativeCheckInMap } from './checkInMap/native';
 import type { CheckInMapPort } from './checkInMap/port';
-import { WebCheckInMap } from './checkInMap/web';
 import { nativeClipboard } from './clipboard/native';
 import type { ClipboardPort } from './clipboard/port';
 import { WebClipboard } from './clipboard/web';
@@ -118,7 +106,15 @@ export interface Ports {
   camera: CameraPort;
 }
 
-const factories: { [K in keyof Ports]: () => Ports[K] } = {
+/**
+ * Capabilities that only some pages need: their code is not part of the start, and each is reached through its own
+ * module (`cameraPort()` of ./camera, and so on), which picks its implementation at first use as `port` does.
+ */
+export type LatePortName =
+  'camera' | 'filesystem' | 'fileTransfer' | 'location' | 'inAppBrowser' | 'checkInMap';
+export type PortName = Exclude<keyof Ports, LatePortName>;
+
+const factories: { [K in PortName]: () => Ports[K] } = {
   appControl: () => (isNative ? nativeAppControl : new WebAppControl()),
   crashReport: () => (isNative ? nativeCrashReport : new WebCrashReport()),
   deviceMetrics: () => webDeviceMetrics,
@@ -135,9 +131,6 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   deviceInfo: () => (isNative ? nativeDeviceInfo : new WebDeviceInfo()),
   badge: () => (isNative ? nativeBadge : new WebBadge()),
   appUtils: () => (isNative ? nativeAppUtils : new WebAppUtils()),
-  filesystem: () => (isNative ? nativeFilesystem : new WebFilesystem()),
-  fileTransfer: () => (isNative ? nativeFileTransfer : webFileTransfer),
-  location: () => (isNative ? nativeLocation : new WebLocation()),
   locationService: () => (isNative ? nativeLocationService : new WebLocationService()),
   mapApps: () => (isNative ? nativeMapApps : new WebMapApps()),
   permissions: () => (isNative ? nativePermissions : new WebPermissions()),
@@ -146,25 +139,18 @@ const factories: { [K in keyof Ports]: () => Ports[K] } = {
   analytics: () => (isNative ? nativeAnalytics : new WebAnalytics()),
   safeBox: () => (isNative ? nativeSafeBox : new WebSafeBox()),
   notificationSetting: () => (isNative ? nativeNotificationSetting : new WebNotificationSetting()),
-  inAppBrowser: () => (isNative ? nativeInAppBrowser : new WebInAppBrowser()),
-  checkInMap: () => (isNative ? nativeCheckInMap : new WebCheckInMap()),
   clipboard: () => (isNative ? nativeClipboard : new WebClipboard()),
-  camera: () =>
-    isNative
-      ? nativeCamera
-      : new WebCamera(
-          () => port('filesystem'),
-          (path) => {
-            const files = port('filesystem');
-            return files instanceof WebFilesystem ? files.objectUrl(path) : null;
-          },
-        ),
 };
 
 const chosen: Partial<Ports> = {};
 
-export function port<K extends keyof Ports>(name: K): Ports[K] {
+export function port<K extends PortName>(name: K): Ports[K] {
   return (chosen[name] ??= factories[name]());
+}
+
+/** The port of a late capability, made by `factory` at first use; `setPort` and `resetPorts` apply as to any. */
+export function latePort<K extends LatePortName>(name: K, factory: () => Ports[K]): Ports[K] {
+  return (chosen[name] ??= factory());
 }
 
 export function setPort<K extends keyof Ports>(name: K, implementation: Ports[K]): void {

@@ -5,7 +5,7 @@ import { ResultData } from '@/common/entities/ResultData';
 import { JsonParse } from '@/common/services/JsonParse';
 import { isJsonObject, type JsonObject } from '@/common/services/jsonDecode';
 import { updateProxyAndApplyByDio } from '@/packages/proxy_hook';
-import { isDevBuild, port } from '@/platform';
+import { isDevBuild } from '@/platform';
 import { LoadingNet } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { DioInterceptor, RequestBody } from './DioInterceptor';
@@ -16,6 +16,8 @@ import { queryText } from './queryText';
 import { ReplyLimit } from './replyLimit';
 import { replyObject, replyText } from './replyBody';
 import { valueText } from './structuredText';
+import { fileTransferPort } from '@/platform/fileTransfer';
+import { filesystemPort } from '@/platform/filesystem';
 
 /**
  * A worker-API request whose reply has not come after this long fails as a transport failure, so the loading
@@ -301,7 +303,7 @@ export class DM {
     await updateProxyAndApplyByDio(client);
     const host = sign.getString('host');
     if (!isUploadHost(host)) throw new Error(`fileUplod: no upload address ("${host}")`);
-    const file = await port('filesystem').read(filePath);
+    const file = await filesystemPort().read(filePath);
     if (file === null) throw new Error(`fileUplod: no file at ${filePath}`);
     const object = sign.getString('object');
     const form = new FormData();
@@ -356,8 +358,8 @@ export class DM {
     signal: AbortSignal,
     onProgress: (percent: number) => void,
   ): Promise<boolean> {
-    const files = port('filesystem');
-    const transfer = port('fileTransfer');
+    const files = filesystemPort();
+    const transfer = fileTransferPort();
     const progress = (received: number, total: number) => {
       if (total <= 0) return;
       const percent = (received / total) * 100;
@@ -408,7 +410,7 @@ export class DM {
       throw new Error(`download: ${blob.size} of ${announced} bytes received`);
     }
     signal.throwIfAborted();
-    await port('filesystem').write(targetPath, blob);
+    await filesystemPort().write(targetPath, blob);
   }
 
   /** Tests only: a shorter reply limit for every call (none given: back to `REPLY_TIMEOUT_MS`). */

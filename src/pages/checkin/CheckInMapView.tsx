@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
-import { port } from '@/platform';
 import type { SetAreaDrawArgs } from '@/platform/checkInMap/port';
 import { WebCheckInMap } from '@/platform/checkInMap/web';
 import type { MapCoordinate } from '@/common/utils/coordinate';
 import { coordinateOfFix } from './mapCoordinate';
+import { checkInMapPort } from '@/platform/checkInMap';
 
 export const CHECK_IN_MAP_ZOOM = 15;
 
@@ -39,7 +39,7 @@ export function projectToView(point: MapCoordinate, center: MapCoordinate): { x:
 }
 
 function useDrawnArea(): SetAreaDrawArgs | undefined {
-  const map = port('checkInMap');
+  const map = checkInMapPort();
   const web = map instanceof WebCheckInMap ? map : undefined;
   const [area, setArea] = useState<SetAreaDrawArgs | undefined>(undefined);
   useEffect(() => {

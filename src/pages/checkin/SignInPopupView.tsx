@@ -19,6 +19,7 @@ import type { MapCoordinate } from '@/common/utils/coordinate';
 import { ORDER_TARGET_LAT, ORDER_TARGET_LNG, SignInController } from './SignInController';
 import { SIGN_IN_CONFIRM_TEXTS, SIGN_IN_SUCCESS_TOAST, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
 import './signIn.css';
+import { checkInMapPort } from '@/platform/checkInMap';
 
 /** The radius of the check-in area drawn on the map, metres. */
 export const CHECK_IN_RADIUS_M = 1000.0;
@@ -66,7 +67,7 @@ export const SignInPopupView = observer(function SignInPopupView({ order }: { or
     if (map === undefined) return;
     // the area and the camera once per pop-up, at the first report after the map is there
     mapController.current = undefined;
-    port('checkInMap')
+    checkInMapPort()
       .setAreaDraw({
         kSetAreaDraw_Latitude: order.getDouble(ORDER_TARGET_LAT),
         kSetAreaDraw_Longitude: order.getDouble(ORDER_TARGET_LNG),

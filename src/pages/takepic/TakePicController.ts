@@ -6,6 +6,7 @@ import { pictureSynthesis } from './pictureSynthesis';
 import type { WatermarkLayout } from './watermarkCanvas';
 import { WatermarkLocationController } from './WatermarkLocationController';
 import { watermarkDateText, watermarkTimeText } from './watermarkTexts';
+import { cameraPort } from '@/platform/camera';
 
 /** What "/take_pic" closes with: the photo's path, or none after "取消". */
 export type TakePicResult = string | undefined;
@@ -73,7 +74,7 @@ export class TakePicController {
     void this.location.refreshLocation();
     const description = this.cameraDescription;
     if (!description) return;
-    const camera = port('camera').create(description, {
+    const camera = cameraPort().create(description, {
       resolutionPreset: 'veryHigh',
       enableAudio: false,
       imageFormat: 'jpeg',

@@ -10,6 +10,7 @@ import type { WatermarkLayout } from './watermarkCanvas';
 import { pageRows, previewPlacement, type Rect } from './watermarkGeometry';
 import { WatermarkView } from './WatermarkView';
 import './takepic.css';
+import { cameraPort } from '@/platform/camera';
 
 /** The preview's box before the camera reports its size: the `veryHigh` preset's 16:9. */
 const DEFAULT_PREVIEW = { width: 1920, height: 1080 };
@@ -69,7 +70,7 @@ const TakePicPage = observer(function TakePicPage() {
   const preview = controller.cameraController?.previewSize ?? DEFAULT_PREVIEW;
   const placed = previewPlacement(metrics.width, preview.width, preview.height);
   const photoUrl =
-    controller.isPreview && controller.photoFile ? port('camera').pictureUrl(controller.photoFile) : '';
+    controller.isPreview && controller.photoFile ? cameraPort().pictureUrl(controller.photoFile) : '';
   const showPicture = controller.initOk;
 
   return (

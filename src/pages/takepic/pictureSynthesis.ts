@@ -1,4 +1,3 @@
-import { port } from '@/platform';
 import type { FilesystemPort } from '@/platform/filesystem/port';
 import { LogHelper } from '@/views/log/LogHelper';
 import {
@@ -9,6 +8,7 @@ import {
   type WatermarkLayout,
   type WatermarkTexts,
 } from './watermarkCanvas';
+import { filesystemPort } from '@/platform/filesystem';
 
 export const LOCATION_PIN = 'assets/images/icon_location@3x.png';
 /** Watermarked photos are written as "<temporary directory>/_pictureSynthesis_<n>.jpg". */
@@ -41,7 +41,7 @@ export interface SynthesisSteps {
 
 function defaultSteps(): SynthesisSteps {
   return {
-    files: port('filesystem'),
+    files: filesystemPort(),
     decode: decodeBlob,
     loadPin: async () => {
       const response = await fetch(import.meta.env.BASE_URL + LOCATION_PIN);

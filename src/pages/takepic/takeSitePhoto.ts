@@ -1,9 +1,10 @@
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { port } from '@/platform';
+
 import { checkAndRequestCamera } from '@/views/cameraHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import type { TakePicResult } from './TakePicController';
+import { cameraPort } from '@/platform/camera';
 
 export const NO_CAMERA_TOAST = '摄像头不可用，请重启手机再试~';
 
@@ -13,7 +14,7 @@ export const NO_CAMERA_TOAST = '摄像头不可用，请重启手机再试~';
  */
 export async function takeSitePhoto(): Promise<string | undefined> {
   if (!(await checkAndRequestCamera())) return undefined;
-  const cameras = await port('camera')
+  const cameras = await cameraPort()
     .availableCameras()
     .catch(() => []);
   if (cameras.length === 0) {

@@ -2,9 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import { useCloseRoute, useRouteArguments } from '@/common/routes/hooks';
 import { isModelBean } from '@/common/entities/ModelBean';
 import { u } from '@/common/utils/ScreenUtil';
-import { port } from '@/platform';
+
 import { EaseAppBar } from '@/views/EaseAppBar';
 import { loadableWebAddress } from './webAddress';
+import { inAppBrowserPort } from '@/platform/inAppBrowser';
 
 /**
  * What a framed page may do: run scripts, send forms and open pop-ups. No same-origin access, no top
@@ -33,7 +34,7 @@ export default function QorWebView() {
 
   useEffect(() => {
     if (!address) return;
-    const browser = port('inAppBrowser');
+    const browser = inAppBrowserPort();
     let isActive = true;
     let isShown = false;
     const stopListening = browser.onClosed(() => {

@@ -9,6 +9,7 @@ import { PACKAGE_ARCHIVE_TYPE } from '@/platform/fileOpener/port';
 import { SHARED_FOLDERS } from '@/platform/filesystem/port';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { isAllowedPackageUrl, isAllowedStoreUrl, STORE_PAGE_URL } from './upgradeUrls';
+import { filesystemPort } from '@/platform/filesystem';
 
 /** The package file in the app's temporary folder: in the one folder shared with the installer. */
 export const PACKAGE_FILE_NAME = `/${SHARED_FOLDERS.updatePackage}/qor_app.apk`;
@@ -124,7 +125,7 @@ export class UpgradeDialogController implements Disposable {
     this.startDownloading(token);
     let isComplete = false;
     try {
-      const files = port('filesystem');
+      const files = filesystemPort();
       const path = (await files.tempDir()) + PACKAGE_FILE_NAME;
       this.appLocalPath = path;
       console.log('appLocalPath ======== ' + path);

@@ -3,8 +3,9 @@ import { AppRecords } from '@/common/data/AppRecords';
 import { PM } from '@/common/permission/PM';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { parseRealText } from '@/common/utils/numberText';
-import { isIOS, port } from '@/platform';
+import { isIOS } from '@/platform';
 import type { LocationFix, LocationOptions, LocationPort } from '@/platform/location/port';
+import { locationPort } from '@/platform/location';
 
 export type { LocationFix } from '@/platform/location/port';
 
@@ -126,7 +127,7 @@ export class GdManage {
   /** iOS: prints the accuracy the user granted; requests nothing. */
   async requestAccuracyAuthorization(): Promise<void> {
     try {
-      const accuracy = await port('location').getAccuracyAuthorization();
+      const accuracy = await locationPort().getAccuracyAuthorization();
       console.log(
         accuracy === 'full' ? '精确定位类型' : accuracy === 'reduced' ? '模糊定位类型' : '未知定位类型',
       );
@@ -155,7 +156,7 @@ export class GdManage {
 
   /** Privacy consent first, then the permission; on the first grant the client is made. */
   private async _myInit(): Promise<boolean> {
-    const sdk = port('location');
+    const sdk = locationPort();
     await sdk.updatePrivacyShow(true, true);
     await sdk.updatePrivacyAgree(true);
     if (!(await PM.instance().checkHasPermission())) return false;

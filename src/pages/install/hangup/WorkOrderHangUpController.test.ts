@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { encodeJson } from '@/common/net/jsonText';
 import { requestsTo, settle } from '@/common/net/testing/netTestBed';
-import { port } from '@/platform';
+
 import { orderRecord, recordCloses, setUpActionServer } from '../testing/actionTestBed';
 import type { HangUpCamera } from './hangUpCamera';
 import {
@@ -14,6 +14,7 @@ import {
   UPLOADING_TIP,
   WorkOrderHangUpController,
 } from './WorkOrderHangUpController';
+import { filesystemPort } from '@/platform/filesystem';
 
 /** The stand-in answers slowly on a busy machine. */
 const SERVER_WAIT = { timeout: 5000 };
@@ -35,7 +36,7 @@ function scriptedCamera(overrides: Partial<HangUpCamera> = {}) {
     checkPermission: async () => true,
     takePicture: async () => {
       shot += 1;
-      await port('filesystem').write(CAMERA_FILE, new Blob([`photo-${shot}`], { type: 'image/jpeg' }));
+      await filesystemPort().write(CAMERA_FILE, new Blob([`photo-${shot}`], { type: 'image/jpeg' }));
       return CAMERA_FILE;
     },
     ...overrides,

@@ -3,7 +3,7 @@ import type { ModelBean } from '@/common/entities/ModelBean';
 import { DM } from '@/common/net/DM';
 import { OssUpload } from '@/common/net/OssUpload';
 import type { Disposable } from '@/common/routes/ServiceLocator';
-import { port } from '@/platform';
+
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { OwnRouteCloser, REQUEST_ERROR_TOAST } from '../actionPage';
@@ -18,6 +18,7 @@ import {
 
 export { NO_SEGMENT_TIP };
 import { appHangUpCamera, type HangUpCamera } from './hangUpCamera';
+import { filesystemPort } from '@/platform/filesystem';
 
 export const PENDING_REASON_PATH = 'selection/pending_reason';
 export const PENDING_PATH = 'worker_order/opt/pending';
@@ -150,7 +151,7 @@ export class WorkOrderHangUpController extends VisitTimePickerState implements D
   async uploadStepPicture(path: string): Promise<void> {
     runInAction(() => (this.uploadsInFlight += 1));
     let address: string | null = null;
-    const files = port('filesystem');
+    const files = filesystemPort();
     let copy: string | null = null;
     try {
       const photo = await files.read(path);

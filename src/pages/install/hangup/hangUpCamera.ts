@@ -1,7 +1,8 @@
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { port } from '@/platform';
+
 import { checkAndRequestCamera } from '@/views/cameraHelper';
+import { cameraPort } from '@/platform/camera';
 
 /** What the hang-up page needs to take a photo: the cameras, the permission, and the camera page. */
 export interface HangUpCamera {
@@ -16,7 +17,7 @@ export interface HangUpCamera {
 /** The camera port's list: its first entry is the camera page's argument. */
 async function phoneCameras(): Promise<readonly unknown[]> {
   try {
-    return await port('camera').availableCameras();
+    return await cameraPort().availableCameras();
   } catch {
     return [];
   }
