@@ -21,8 +21,16 @@ const bridge = await vi.hoisted(async () => {
     StatusBar: nativeMethodsOf('@capacitor/status-bar'),
     Toast: nativeMethodsOf('@capacitor/toast'),
     ScreenOrientation: nativeMethodsOf('@capacitor/screen-orientation'),
-    // the app's own plugin; its native side is in the iOS project, not in a package
+    // the app's own plugins; their native sides are in the native projects, not in a package
     QorAppControl: declaredMethods(['exit']),
+    MobPush: declaredMethods([
+      'updatePrivacyPermissionStatus',
+      'setRegionId',
+      'registerApp',
+      'getRegistrationId',
+      'setCustomNotification',
+      'setAPNsForProduction',
+    ]),
   });
 });
 
@@ -43,6 +51,8 @@ const { nativeBadge } = await import('./badge/native');
 const { nativeStatusBar } = await import('./statusBar/native');
 const { nativeSystemToast } = await import('./systemToast/native');
 const { nativeOrientation } = await import('./orientation/native');
+const { nativePush } = await import('./push/native');
+const { PushPlatformError } = await import('./push/port');
 
 type Platform = 'android' | 'ios';
 /** A reply of the native side to "Plugin.method", or a function of the call that gives one (or throws). */
@@ -470,6 +480,71 @@ const cases: PortCase[] = [
     label: 'system toast: long, in the middle',
     run: () => nativeSystemToast.show('网络异常，请稍后再试~'),
     calls: [['Toast.show', { text: '网络异常，请稍后再试~', duration: 'long', position: 'center' }]],
+  },
+  {
+    label: 'push: the privacy verdict, the registration and the receiver events as the SDK sends them',
+    replies: {
+      'MobPush.updatePrivacyPermissionStatus': { value: true },
+      'MobPush.getRegistrationId': { res: '160a3797c8e4cbd2e66' },
+    },
+    run: async () => {
+      const events: unknown[] = [];
+      const agreed = await nativePush.updatePrivacyPermissionStatus(true);
+      await nativePush.setRegionId(0);
+      await nativePush.registerApp('3a4b5c6d7e8f9');
+      const id = await nativePush.getRegistrationId();
+      await nativePush.setAPNsForProduction(true);
+      const handle = await nativePush.addReceiver(
+        (event) => events.push(event),
+        (message) => events.push(`error: ${String(message)}`),
+      );
+      bridge.emit('MobPush', 'receiver', { event: '{"action":2,"result":{"extrasMap":{"type":"1"}}}' });
+      bridge.emit('MobPush', 'receiverError', { message: 'no network' });
+      await handle.remove();
+      return [agreed, id, events];
+    },
+    calls: [
+      ['MobPush.updatePrivacyPermissionStatus', { status: true }],
+      ['MobPush.setRegionId', { regionId: 0 }],
+      ['MobPush.registerApp', { appKey: '3a4b5c6d7e8f9' }],
+      ['MobPush.getRegistrationId', {}],
+      ['MobPush.setAPNsForProduction', { isPro: true }],
+      ['MobPush.addListener', { eventName: 'receiver' }],
+      ['MobPush.addListener', { eventName: 'receiverError' }],
+      ['MobPush.removeListener', removeListener('receiver')],
+      ['MobPush.removeListener', removeListener('receiverError')],
+    ],
+    result: [
+      true,
+      { res: '160a3797c8e4cbd2e66' },
+      ['{"action":2,"result":{"extrasMap":{"type":"1"}}}', 'error: no network'],
+    ],
+  },
+  {
+    label: "push: the SDK's refusal of the registration id is a platform error, an absent method is not",
+    replies: {
+      // the first call is refused by the SDK, the second finds no native method
+      'MobPush.getRegistrationId': () => {
+        throw bridge.calls.length === 1
+          ? new NativeError('not registered')
+          : new NativeError('no SDK', 'UNIMPLEMENTED');
+      },
+    },
+    run: async () => {
+      const errors: unknown[] = [];
+      for (let attempt = 0; attempt < 2; attempt += 1) {
+        await nativePush.getRegistrationId().catch((error: unknown) => errors.push(error));
+      }
+      return errors.map((error) => [error instanceof PushPlatformError, (error as Error).message]);
+    },
+    calls: [
+      ['MobPush.getRegistrationId', {}],
+      ['MobPush.getRegistrationId', {}],
+    ],
+    result: [
+      [true, 'not registered'],
+      [false, 'no SDK'],
+    ],
   },
   {
     label: 'orientation: locked to portrait',

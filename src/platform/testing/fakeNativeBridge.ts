@@ -99,7 +99,7 @@ interface BridgeWindow {
   Capacitor?: Record<string, unknown>;
 }
 
-/** An error as the bridge hands a native rejection to the caller. */
+/** A rejection of the native side: its message and code, as a plugin's `call.reject` gives them. */
 export class NativeError extends Error {
   constructor(
     message: string,
@@ -130,7 +130,15 @@ export class FakeNativeBridge {
       // the native side answers on a later turn, as a phone's does; an answer may itself wait
       return new Promise((resolve) => setTimeout(resolve, 0))
         .then(() => this.answer(call))
-        .then((reply) => this.asJson(reply ?? {}));
+        .then(
+          (reply) => this.asJson(reply ?? {}),
+          (error: unknown) => {
+            // the bridge hands a native rejection over as Capacitor's own exception, with the native code
+            const { message, code } = error instanceof NativeError ? error : new NativeError(String(error));
+            const Exception = cap.Exception as new (message: string, code?: string) => Error;
+            throw new Exception(message, code);
+          },
+        );
     };
     cap.nativeCallback = (
       plugin: string,
