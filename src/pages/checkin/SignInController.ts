@@ -77,6 +77,8 @@ export class SignInController implements Disposable {
 
   private readonly location = new OnceLocation();
   private isClosed = false;
+  /** The check-in sent last, while or after it runs. */
+  private signInRun: Promise<boolean> | null = null;
 
   constructor(order: ModelBean) {
     this.order = order;
@@ -125,12 +127,19 @@ export class SignInController implements Disposable {
   }
 
   signIn(onMessage: (message: string) => void): Promise<boolean> {
-    return SignInController.doSignIn(
+    const run = SignInController.doSignIn(
       this.position.longitude,
       this.position.latitude,
       this.orderId,
       onMessage,
     );
+    this.signInRun = run;
+    return run;
+  }
+
+  /** Completes once the check-in sent last, if any, has been answered (or has failed). */
+  async signInSettled(): Promise<void> {
+    await this.signInRun?.catch(() => false);
   }
 
   get closed(): boolean {

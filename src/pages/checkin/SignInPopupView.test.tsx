@@ -40,10 +40,10 @@ function open(order: SeedOrder, offset = 0) {
   record.set('target_lat', new JsonReal(Number(order.lat)));
   record.set('cur_lng', new JsonReal(Number(order.lng) + offset));
   record.set('cur_lat', new JsonReal(Number(order.lat)));
-  renderNavigator();
+  const nav = renderNavigator();
   let closed = false;
   act(() => void presentSignIn(record).then(() => (closed = true)));
-  return { record, isClosed: () => closed };
+  return { record, nav, isClosed: () => closed };
 }
 
 const at = (order: SeedOrder, offset = 0) =>
@@ -193,6 +193,22 @@ describe('the button', () => {
     expect(signIns()).toHaveLength(1);
     expect(showSuccess()).toEqual([['签到成功', { dismissByChangeRoute: false }]]);
     expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it('closed by the back key while the check-in runs: "签到成功" all the same, and the end waits for it', async () => {
+    const order = booked();
+    at(order);
+    bed.server.setFault({ path: SIGN_IN_PATH, kind: 'slow', delayMs: 300 });
+    const { nav, isClosed } = open(order);
+    await waitFor(() => expect(rangeHint()).toBe('已进入签到范围'));
+    act(() => fireEvent.click(actionButton()));
+    await waitFor(() => expect(signIns()).toHaveLength(1));
+    await nav.pressBack();
+    expect(nav.navigator.stack).toHaveLength(1);
+    // the detail reloads when the pop-up's end completes: not before the check-in is in
+    expect(isClosed()).toBe(false);
+    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(showSuccess()).toEqual([['签到成功', { dismissByChangeRoute: false }]]);
   });
 
   it.each([

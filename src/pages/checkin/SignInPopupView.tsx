@@ -33,18 +33,27 @@ const POPUP_BARRIER = 'rgba(0, 0, 0, 0.54)';
 
 /**
  * The check-in pop-up for the order (which holds "workerOrderId", "target_*" and "cur_*"), sliding up from the
- * bottom; a tap above it closes it. Completes when it has closed, whichever way.
+ * bottom; a tap above it closes it. Completes when it has closed, whichever way, and a check-in sent from it has
+ * been answered: a caller that reloads then sees it.
  */
 export async function presentSignIn(order: ModelBean): Promise<void> {
+  const controller = new SignInController(order);
   await appNavigator.show({
     kind: 'sheet',
     barrier: { color: POPUP_BARRIER, dismissible: true, label: SIGN_IN_POPUP_LABEL },
-    render: () => <SignInPopupView order={order} />,
+    render: () => <SignInPopupView order={order} controller={controller} />,
   });
+  await controller.signInSettled();
 }
 
-export const SignInPopupView = observer(function SignInPopupView({ order }: { order: ModelBean }) {
-  const controller = usePageController(SignInController, () => new SignInController(order));
+export const SignInPopupView = observer(function SignInPopupView({
+  order,
+  controller: given,
+}: {
+  order: ModelBean;
+  controller?: SignInController;
+}) {
+  const controller = usePageController(SignInController, () => given ?? new SignInController(order));
   const close = useCloseRoute();
   const mapController = useRef<CheckInMapController | undefined>(undefined);
   const texts = SIGN_IN_TEXTS[controller.status];
@@ -81,9 +90,10 @@ export const SignInPopupView = observer(function SignInPopupView({ order }: { or
     const signedIn = await controller.signIn((message) =>
       ToastHelper.showMessage(message, { dismissByChangeRoute: false }),
     );
-    if (!signedIn || controller.closed) return;
+    if (!signedIn) return;
+    // also when the pop-up was closed (the back key) before the reply: the toast outlives it
     ToastHelper.showSuccess(SIGN_IN_SUCCESS_TOAST, { dismissByChangeRoute: false });
-    close();
+    if (!controller.closed) close();
   };
 
   const doSignInAndCheck = async () => {
