@@ -111,6 +111,40 @@ test.describe('the work-order detail', () => {
     await expect(page.getByTestId('work-order-detail')).toHaveAttribute('data-status', 'signInDone');
   });
 
+  test('a check-in after moving sends the new position; closed by the back key, it still says "签到成功"', async ({
+    page,
+    context,
+    request,
+  }) => {
+    const order = await bookedInWindow(page, context, request, 2500);
+    await openDetail(page, BOOKED, { isSignIn: true });
+    const popup = page.getByRole('dialog', { name: '签到' });
+    await expect(popup.getByTestId('signin-range-hint')).toHaveText('不在签到范围');
+    await popup.getByRole('button', { name: '关闭' }).click();
+    await expect(popup).toHaveCount(0);
+
+    // the technician walks to the site, and the visit window closes meanwhile: the pop-up asks again
+    await standAt(context, order, 100);
+    await request.post('/__dev/state', { data: { nowMs: Number(order.workTimeEnd) + 60_000 } });
+    await page.getByTestId('detail-bottom-bar').getByText('签到').click();
+    await expect(popup.getByTestId('signin-range-hint')).toHaveText('已进入签到范围');
+    await expect(popup.getByText('已超出上门时间段')).toBeVisible();
+    await setFault(request, { path: 'worker_order/opt/sign_in', kind: 'slow', delayMs: 2000, times: 1 });
+    await popup.getByText('异常签到').click();
+    await expect(page.getByRole('alertdialog')).toContainText('您已超时，确定要签到吗？');
+    await page.getByRole('alertdialog').getByText('签到', { exact: true }).click();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await page.goBack();
+    await expect(popup).toHaveCount(0);
+
+    await expect(page.getByTestId('toast-success')).toHaveText('签到成功');
+    await expect(page.getByTestId('work-order-detail')).toHaveAttribute('data-status', 'signInDone');
+    const [signIn] = await requestsTo(request, 'worker_order/opt/sign_in');
+    const site = Number(order.lng) + 100 / (111_320 * Math.cos((Number(order.lat) * Math.PI) / 180));
+    expect(Math.abs(Number(signIn.json?.lng) - site)).toBeLessThan(1e-4);
+    expect(Math.abs(Number(signIn.json?.lat) - Number(order.lat))).toBeLessThan(1e-4);
+  });
+
   test("a refused check-in shows the server's message and the pop-up stays", async ({
     page,
     context,

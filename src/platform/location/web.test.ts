@@ -4,19 +4,22 @@ import { WebLocation } from './web';
 
 /** A browser geolocation that the test moves by hand. */
 function fakeGeolocation() {
-  let onPosition: PositionCallback | undefined;
+  /** The success callback of each watch, in the order the watches began (ids from 7). */
+  const watches: PositionCallback[] = [];
   const cleared: number[] = [];
   const geolocation = {
-    watchPosition: (success: PositionCallback) => {
-      onPosition = success;
-      return 7;
-    },
+    watchPosition: (success: PositionCallback) => watches.push(success) + 6,
     clearWatch: (id: number) => void cleared.push(id),
     getCurrentPosition: () => undefined,
   } as unknown as Geolocation;
-  const moveTo = (longitude: number, latitude: number) =>
-    onPosition?.({ coords: { longitude, latitude } } as GeolocationPosition);
-  return { geolocation, moveTo, cleared };
+  const positionOf = (longitude: number, latitude: number) =>
+    ({ coords: { longitude, latitude } }) as GeolocationPosition;
+  /** The latest watch hears of a position. */
+  const moveTo = (longitude: number, latitude: number) => watches.at(-1)?.(positionOf(longitude, latitude));
+  /** The first watch hears of a position (after it has ended, for a late one). */
+  const moveFirstWatchTo = (longitude: number, latitude: number) =>
+    watches[0]?.(positionOf(longitude, latitude));
+  return { geolocation, moveTo, moveFirstWatchTo, cleared };
 }
 
 async function started(location: WebLocation): Promise<LocationFix[]> {
@@ -60,6 +63,36 @@ describe('WebLocation', () => {
     location.emit({ longitude: '1', latitude: '2' });
 
     expect(fixes).toEqual([{ longitude: '121', latitude: '31.5', address: 'a', accuracy: 30 }]);
+  });
+
+  it('a start after a stop waits for the browser’s new position instead of handing over the old one', async () => {
+    const browser = fakeGeolocation();
+    const location = new WebLocation(browser.geolocation);
+    const fixes = await started(location);
+    browser.moveTo(121.4692, 31.2323);
+    await vi.waitFor(() => expect(fixes).toHaveLength(1));
+    await location.stopLocation();
+
+    await location.startLocation();
+    // a start hands a known position over on the next turn of the timers
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fixes).toHaveLength(1);
+    browser.moveTo(121.5, 31.3);
+    await vi.waitFor(() => expect(fixes).toHaveLength(2));
+    expect(Number((fixes[1] as { longitude: string }).longitude)).toBeGreaterThan(121.5);
+  });
+
+  it('a position the browser gave after its watch ended is not delivered', async () => {
+    const browser = fakeGeolocation();
+    const location = new WebLocation(browser.geolocation);
+    const fixes = await started(location);
+    await import('gcoord');
+    await location.stopLocation();
+    await location.startLocation();
+    // the ended watch's position arrives while the new watch waits for its first
+    browser.moveFirstWatchTo(121.4692, 31.2323);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(fixes).toEqual([]);
   });
 
   it('a start hands over the position known before it', async () => {

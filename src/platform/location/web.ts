@@ -22,8 +22,10 @@ function browserGeolocation(): Geolocation | undefined {
 
 /**
  * The browser's location client. While started it follows `navigator.geolocation` (WGS-84 turned into the
- * SDK's GCJ-02), and a test or the development hook can `emit` a position. The last position is kept: a start
- * delivers it, as a phone that knows where it is. Records what the app asked.
+ * SDK's GCJ-02), and a test or the development hook can `emit` a position. An emitted position is kept: a start
+ * delivers it, as a phone that knows where it is. A browser position is not: the phone may have moved while it
+ * was not followed, so a start waits for the browser's fresh one, as the SDK's first fix is one. Records what
+ * the app asked.
  */
 export class WebLocation implements LocationPort {
   readonly calls: string[] = [];
@@ -34,13 +36,14 @@ export class WebLocation implements LocationPort {
   /** Text of "address" in fixes made from browser positions. */
   browserAddress = '';
   isRunning = false;
+  /** The position a start delivers at once: the last emitted one, none once a browser position came after it. */
   private lastFix: LocationFix | undefined;
   private readonly listeners: ((fix: LocationFix) => void)[] = [];
   private watchId: number | undefined;
 
   constructor(private readonly geolocation: Geolocation | undefined = browserGeolocation()) {}
 
-  /** The phone's position is now this; delivered at once when the client runs. */
+  /** The phone's position is now this; delivered at once when the client runs, and by the next start. */
   emit(input: WebFixInput): void {
     const fix = asSdkFix(input);
     this.lastFix = fix;
@@ -110,24 +113,30 @@ export class WebLocation implements LocationPort {
 
   private followBrowser(): void {
     if (this.geolocation === undefined || this.watchId !== undefined) return;
-    this.watchId = this.geolocation.watchPosition(
+    const watchId = this.geolocation.watchPosition(
       (position) => {
         // the conversion's code is fetched with the browser's first position, not at start
         void import('gcoord').then(({ default: gcoord }) => {
+          // a position of a watch that has ended is an old one by the time it would be delivered
+          if (this.watchId !== watchId) return;
           const [lng, lat] = gcoord.transform(
             [position.coords.longitude, position.coords.latitude],
             gcoord.WGS84,
             gcoord.GCJ02,
           );
-          this.emit({
-            longitude: lng.toFixed(FIX_DECIMALS),
-            latitude: lat.toFixed(FIX_DECIMALS),
-            address: this.browserAddress,
-          });
+          this.lastFix = undefined;
+          this.deliver(
+            asSdkFix({
+              longitude: lng.toFixed(FIX_DECIMALS),
+              latitude: lat.toFixed(FIX_DECIMALS),
+              address: this.browserAddress,
+            }),
+          );
         });
       },
       // a refused or failing browser location gives no fix, as the SDK without a signal
       () => undefined,
     );
+    this.watchId = watchId;
   }
 }
