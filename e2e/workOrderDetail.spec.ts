@@ -15,6 +15,7 @@ interface SeedOrder {
   lng: number;
   lat: number;
   workTimeStart: string;
+  workTimeEnd: string;
   customerPhoneAssertId: string;
 }
 
@@ -47,6 +48,16 @@ async function bookedInWindow(
   await signedIn(page, request);
   await request.post('/__dev/state', { data: { nowMs: Number(order.workTimeStart) + 60_000 } });
   return order;
+}
+
+/** The booked order's detail opened to check in 2.5 km away: the pop-up shows, out of range. */
+async function checkInFromAfar(page: Page, context: BrowserContext, request: Parameters<typeof signedIn>[1]) {
+  const order = await bookedInWindow(page, context, request, 2500);
+  await openDetail(page, BOOKED, { isSignIn: true });
+  const popup = page.getByRole('dialog', { name: '签到' });
+  await expect(popup).toBeVisible();
+  await expect(popup.getByTestId('signin-range-hint')).toHaveText('不在签到范围');
+  return { order, popup };
 }
 
 test.describe('the work-order detail', () => {
@@ -89,11 +100,7 @@ test.describe('the work-order detail', () => {
     context,
     request,
   }) => {
-    const order = await bookedInWindow(page, context, request, 2500);
-    await openDetail(page, BOOKED, { isSignIn: true });
-    const popup = page.getByRole('dialog', { name: '签到' });
-    await expect(popup).toBeVisible();
-    await expect(popup.getByTestId('signin-range-hint')).toHaveText('不在签到范围');
+    const { order, popup } = await checkInFromAfar(page, context, request);
     await expect(popup.getByText('异常签到')).toBeVisible();
     await expect(popup.getByTestId('checkin-map-area')).toBeVisible();
     await page.waitForTimeout(400);
@@ -116,10 +123,7 @@ test.describe('the work-order detail', () => {
     context,
     request,
   }) => {
-    const order = await bookedInWindow(page, context, request, 2500);
-    await openDetail(page, BOOKED, { isSignIn: true });
-    const popup = page.getByRole('dialog', { name: '签到' });
-    await expect(popup.getByTestId('signin-range-hint')).toHaveText('不在签到范围');
+    const { order, popup } = await checkInFromAfar(page, context, request);
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toHaveCount(0);
 

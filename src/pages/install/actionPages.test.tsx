@@ -173,7 +173,8 @@ describe('the back while an action is being sent', () => {
   ])(
     '%s: the back key and the back button wait for the reply; the page closes alone, with 1',
     async (_label, name, id, path, toast, prepare) => {
-      bed.server.setFault({ path, kind: 'slow', delayMs: 300 });
+      // long enough for the presses below on a loaded machine
+      bed.server.setFault({ path, kind: 'slow', delayMs: 2000 });
       const { nav, result, names } = await openAbove(name, orderRecord({ workerOrderId: id }));
       await prepare();
       fireEvent.click(screen.getByTestId('confirm-button'));
@@ -186,6 +187,8 @@ describe('the back while an action is being sent', () => {
       expect(names()).toEqual(['/test-root', DETAIL]);
       expect(bed.toasts.map((t) => t.text)).toEqual([toast]);
     },
+    // the slowed reply on top of a loaded machine
+    15_000,
   );
 });
 
