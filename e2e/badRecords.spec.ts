@@ -4,8 +4,8 @@ import { resetServer, SEED_HOME_TILES, seedPhone, setFault, stack, waitForHooks 
 /** How many records the stand-in's list path holds on its first page, asked as the app asks it. */
 async function firstPageSize(request: APIRequestContext, path: string, query: string): Promise<number> {
   const reply = await request.get(`/vq_worker_api/${path}?pageNo=1&pageSize=40${query}`);
-  const { data } = (await reply.json()) as { data: { results: unknown[] } };
-  return data.results.length;
+  const { data } = (await reply.json()) as { data: unknown[] | { results: unknown[] } };
+  return (Array.isArray(data) ? data : data.results).length;
 }
 
 async function openHome(page: Page): Promise<void> {
@@ -49,6 +49,14 @@ const LISTS: {
         .getByRole('region', { name: '服务单列表' })
         .locator('.qor-order-list__pane:not([hidden])')
         .getByTestId('order-card');
+    },
+  },
+  {
+    name: 'the agreement list',
+    path: 'app/agreement',
+    open: async (page) => {
+      await page.evaluate(() => void window.__qor!.navigator.pushNamed('/user_agreement'));
+      return page.locator('[data-route="/user_agreement"]').getByRole('listitem');
     },
   },
   {

@@ -105,6 +105,8 @@ test('long texts: the card and the detail cut them where their rows end, icons k
 
   await card.click();
   const detail = page.locator('[data-route="/work_order_page"]');
+  // measured once the page has slid in, not while it moves
+  await expect(detail).not.toHaveClass(/qor-route--enter/);
   await expect(detail.getByTestId('detail-goods-line')).toHaveCount(1);
   await expectOneLineBeside(
     detail.locator('.qor-detail-base__customer'),
