@@ -23,6 +23,7 @@ const bridge = await vi.hoisted(async () => {
     ScreenOrientation: nativeMethodsOf('@capacitor/screen-orientation'),
     // the app's own plugins; their native sides are in the native projects, not in a package
     QorAppControl: declaredMethods(['exit']),
+    tesuFlutterSafebox: declaredMethods(['setupBaseConfig', 'securityGetCipher', 'securitySave']),
     MobPush: declaredMethods([
       'updatePrivacyPermissionStatus',
       'setRegionId',
@@ -53,6 +54,7 @@ const { nativeSystemToast } = await import('./systemToast/native');
 const { nativeOrientation } = await import('./orientation/native');
 const { nativePush } = await import('./push/native');
 const { PushPlatformError } = await import('./push/port');
+const { nativeSafeBox } = await import('./safeBox/native');
 
 type Platform = 'android' | 'ios';
 /** A reply of the native side to "Plugin.method", or a function of the call that gives one (or throws). */
@@ -544,6 +546,54 @@ const cases: PortCase[] = [
     result: [
       [true, 'not registered'],
       [false, 'no SDK'],
+    ],
+  },
+  {
+    label: 'safe box: the maps go over in the order they were built; an answer without data is an empty map',
+    replies: {
+      'tesuFlutterSafebox.securitySave': { body: 'AST-13812345678' },
+      'tesuFlutterSafebox.securityGetCipher': () => undefined,
+    },
+    run: async () => {
+      const config = {
+        domain: 'qor',
+        application: 'qor-android',
+        uid: 'a1b2',
+        isDebug: false,
+        url: 'https://sg.qor-app.cn/',
+      };
+      await nativeSafeBox.setupBaseConfig(config);
+      const cipher = await nativeSafeBox.securityGetCipher();
+      const saved = await nativeSafeBox.securitySave({
+        securitySave_Value: '13812345678',
+        securitySave_AssetKey: 'PN',
+        securitySave_NeedEncrypt: true,
+      });
+      const [sentConfig, , sentSave] = bridge.calls.map((call) => Object.keys(call.options));
+      return [cipher, saved, sentConfig, sentSave];
+    },
+    calls: [
+      [
+        'tesuFlutterSafebox.setupBaseConfig',
+        {
+          domain: 'qor',
+          application: 'qor-android',
+          uid: 'a1b2',
+          isDebug: false,
+          url: 'https://sg.qor-app.cn/',
+        },
+      ],
+      ['tesuFlutterSafebox.securityGetCipher', {}],
+      [
+        'tesuFlutterSafebox.securitySave',
+        { securitySave_Value: '13812345678', securitySave_AssetKey: 'PN', securitySave_NeedEncrypt: true },
+      ],
+    ],
+    result: [
+      {},
+      { body: 'AST-13812345678' },
+      ['domain', 'application', 'uid', 'isDebug', 'url'],
+      ['securitySave_Value', 'securitySave_AssetKey', 'securitySave_NeedEncrypt'],
     ],
   },
   {
