@@ -10,6 +10,10 @@ const BOOKED = 202612210002;
 const UNDER_WAY = 202612210005;
 const FINISHED = 202612210006;
 const BOOKING_FAILED = 202612210007;
+/** Colours as drawn: the bar's button that can act (0xFF1770FF), the check-in's normal and other verdicts. */
+const BAR_BLUE = 'rgb(23, 112, 255)';
+const CHECK_IN_BLUE = 'rgb(49, 128, 255)';
+const CHECK_IN_ORANGE = 'rgb(255, 128, 26)';
 
 interface SeedOrder {
   lng: number;
@@ -111,6 +115,7 @@ test.describe('the work-order detail', () => {
     await page.waitForTimeout(600);
     await popup.getByRole('link', { name: '重新定位' }).click();
     await expect(popup.getByTestId('signin-range-hint')).toHaveText('已进入签到范围');
+    await expect(popup.getByText('立即签到')).toHaveCSS('background-color', CHECK_IN_BLUE);
     await page.screenshot({ path: 'test-results/detail-checkin-popup-in-range.png' });
     await popup.getByText('立即签到').click();
     await expect(page.getByTestId('toast-success')).toHaveText('签到成功');
@@ -124,13 +129,16 @@ test.describe('the work-order detail', () => {
     request,
   }) => {
     const { order, popup } = await checkInFromAfar(page, context, request);
+    await expect(popup.getByText('异常签到')).toHaveCSS('background-color', CHECK_IN_ORANGE);
     await popup.getByRole('button', { name: '关闭' }).click();
     await expect(popup).toHaveCount(0);
 
     // the technician walks to the site, and the visit window closes meanwhile: the pop-up asks again
     await standAt(context, order, 100);
     await request.post('/__dev/state', { data: { nowMs: Number(order.workTimeEnd) + 60_000 } });
-    await page.getByTestId('detail-bottom-bar').getByText('签到').click();
+    const barSignIn = page.locator('.qor-detail-bar__action', { hasText: '签到' });
+    await expect(barSignIn).toHaveCSS('background-color', BAR_BLUE);
+    await barSignIn.click();
     await expect(popup.getByTestId('signin-range-hint')).toHaveText('已进入签到范围');
     await expect(popup.getByText('已超出上门时间段')).toBeVisible();
     await setFault(request, { path: 'worker_order/opt/sign_in', kind: 'slow', delayMs: 2000, times: 1 });

@@ -13,7 +13,11 @@ import {
 import { loadingOverlay } from '@/views/loading/LoadingNet';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { SIGN_IN_PAGE_PATH, SIGN_IN_PATH, SignInController } from './SignInController';
-import { mappingStatus, SIGN_IN_BLUE, SIGN_IN_ORANGE, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
+import { mappingStatus, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
+
+/** The button's colours as the check-in's texts table has them: 0xFF3180FF and 0xFFFF801A. */
+const BLUE = '#3180FF';
+const ORANGE = '#FF801A';
 
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
@@ -36,11 +40,11 @@ describe('mappingStatus', () => {
 
 describe('the texts of each verdict', () => {
   it.each([
-    [SignInStatus.normal, '已进入签到范围', '', '立即签到', SIGN_IN_BLUE],
-    [SignInStatus.timeout, '已进入签到范围', '已超出上门时间段', '异常签到', SIGN_IN_ORANGE],
-    [SignInStatus.outRange, '不在签到范围', '', '异常签到', SIGN_IN_ORANGE],
-    [SignInStatus.timeOutAndOutRnage, '不在签到范围', '已超出上门时间段', '异常签到', SIGN_IN_ORANGE],
-    [SignInStatus.unknown, '', '', '立即签到', SIGN_IN_BLUE],
+    [SignInStatus.normal, '已进入签到范围', '', '立即签到', BLUE],
+    [SignInStatus.timeout, '已进入签到范围', '已超出上门时间段', '异常签到', ORANGE],
+    [SignInStatus.outRange, '不在签到范围', '', '异常签到', ORANGE],
+    [SignInStatus.timeOutAndOutRnage, '不在签到范围', '已超出上门时间段', '异常签到', ORANGE],
+    [SignInStatus.unknown, '', '', '立即签到', BLUE],
   ])('%s', (status, rangeHint, timeHint, actionTitle, buttonColor) => {
     expect(SIGN_IN_TEXTS[status]).toMatchObject({ rangeHint, timeHint, actionTitle, buttonColor });
   });

@@ -6,7 +6,6 @@ import { setPlatformKindForTests } from '@/platform';
 import { renderNavigator } from '@/test/renderNavigator';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import {
-  cssRgb,
   popupShown,
   recordOf,
   type SeedOrder,
@@ -19,10 +18,13 @@ import {
   MAX_LOCATION_PROMPTS,
 } from './checkInPermission';
 import { SIGN_IN_PAGE_PATH, SIGN_IN_PATH } from './SignInController';
-import { SIGN_IN_BLUE, SIGN_IN_ORANGE } from './SignInStatus';
 import { CHECK_IN_RADIUS_M, presentSignIn } from './SignInPopupView';
 
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
+
+/** The button as drawn, in the check-in's colours 0xFF3180FF and 0xFFFF801A. */
+const BLUE = 'rgb(49, 128, 255)';
+const ORANGE = 'rgb(255, 128, 26)';
 
 const bed = setUpDetailBed();
 
@@ -55,10 +57,10 @@ const signIns = () => requestsTo(bed.server, SIGN_IN_PATH);
 
 describe('what the pop-up shows', () => {
   it.each([
-    ['in range and in time', 0, false, '已进入签到范围', null, '立即签到', SIGN_IN_BLUE],
-    ['in range, late', 0, true, '已进入签到范围', '已超出上门时间段', '异常签到', SIGN_IN_ORANGE],
-    ['out of range', 0.05, false, '不在签到范围', null, '异常签到', SIGN_IN_ORANGE],
-    ['out of range and late', 0.05, true, '不在签到范围', '已超出上门时间段', '异常签到', SIGN_IN_ORANGE],
+    ['in range and in time', 0, false, '已进入签到范围', null, '立即签到', BLUE],
+    ['in range, late', 0, true, '已进入签到范围', '已超出上门时间段', '异常签到', ORANGE],
+    ['out of range', 0.05, false, '不在签到范围', null, '异常签到', ORANGE],
+    ['out of range and late', 0.05, true, '不在签到范围', '已超出上门时间段', '异常签到', ORANGE],
   ])('%s: its texts and colour', async (_, offset, late, range, time, title, colour) => {
     const order = booked({ late });
     at(order, offset);
@@ -66,7 +68,7 @@ describe('what the pop-up shows', () => {
     await waitFor(() => expect(rangeHint()).toBe(range));
     expect(screen.queryByTestId('signin-time-row')?.textContent ?? null).toBe(time);
     expect(actionButton()).toHaveTextContent(title);
-    expect(actionButton().style.background).toBe(cssRgb(colour));
+    expect(getComputedStyle(actionButton()).backgroundColor).toBe(colour);
     expect(screen.getByText('距离目的地范围1000M内，即可签到')).toBeInTheDocument();
   });
 

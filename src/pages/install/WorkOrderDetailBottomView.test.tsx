@@ -4,10 +4,8 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { requestsTo, settle } from '@/common/net/testing/netTestBed';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { BLUE, GREY } from './detailLayout';
 import {
   barTexts,
-  cssRgb,
   loadedAs,
   openDetail,
   popupShown,
@@ -19,6 +17,10 @@ import { SIGN_IN_NOT_TODAY_TOAST, STEPS_WITHOUT_PICTURE_TOAST } from './WorkOrde
 import { DETAIL_PATH } from './WorkOrderDetailController';
 
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
+
+/** The bar's buttons as drawn: 0xFF1770FF when they can act, 0xFFC2C6CC when not. */
+const BLUE = 'rgb(23, 112, 255)';
+const GREY = 'rgb(194, 198, 204)';
 
 const bed = setUpDetailBed();
 
@@ -66,7 +68,7 @@ describe('the buttons that cannot act yet', () => {
     answerDetail({ workerOrderBase: { workerOrderId: 1, ...base }, executionDetails: execution });
     openDetail(recordOf({ workerOrderId: 1 }));
     await loadedAs(base.status === 1 ? 'appointmentDone' : 'signInDone');
-    expect(button(text).style.background).toBe(cssRgb(GREY));
+    expect(getComputedStyle(button(text)).backgroundColor).toBe(GREY);
     tap(text);
     expect(bed.toasts).toEqual([toast]);
     expect(topName()).toBe(RouteNames.WORK_ORDER_PAGE);
@@ -80,7 +82,7 @@ describe('the buttons that cannot act yet', () => {
     });
     openDetail(recordOf({ workerOrderId: 1 }));
     await loadedAs('signInDone');
-    expect(button('完工').style.background).toBe(cssRgb(BLUE));
+    expect(getComputedStyle(button('完工')).backgroundColor).toBe(BLUE);
     tap('完工');
     await waitFor(() => expect(topName()).toBe(RouteNames.INSTALL_COMPLETE));
     const loads = detailLoads();

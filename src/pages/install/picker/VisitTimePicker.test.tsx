@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { runInAction } from 'mobx';
 import { ModelBean } from '@/common/entities/ModelBean';
 import { CalendarView, CheckServiceStatusView, TimeSegmentView } from './VisitTimePicker';
+import { calendarRange, resetCalendarRangeForTests } from './calendarUtil';
 import { VisitTimePickerState } from './VisitTimePickerState';
 
 function bean(fields: Record<string, unknown>): ModelBean {
@@ -96,23 +97,44 @@ describe('the 是/否 switch', () => {
 });
 
 describe('the month grid', () => {
-  it('shows today selected, grey days before it, and hands a tapped day with the shown month', () => {
-    const state = new VisitTimePickerState(bean({ workerOrderId: 1 }));
-    const onTapDay = vi.fn();
-    render(<CalendarView state={state} onTapDay={onTapDay} />);
-    const now = new Date();
-    const today = screen.getByRole('button', { name: `${now.getMonth() + 1}月${now.getDate()}日` });
-    expect(today.className).toContain('qor-month__day--selected');
-    if (now.getDate() > 1) {
-      const yesterday = screen.getByRole('button', { name: `${now.getMonth() + 1}月${now.getDate() - 1}日` });
+  afterEach(() => {
+    vi.useRealTimers();
+    resetCalendarRangeForTests();
+  });
+
+  it.each([
+    ['21 December 2026', new Date(2026, 11, 21, 10), '12月20日', null],
+    ['1 January 2027, whose first row ends with 31 December', new Date(2027, 0, 1, 10), '12月31日', null],
+    [
+      '21 December 2026, the range fixed the evening before (the app ran overnight)',
+      new Date(2026, 11, 21, 10),
+      '12月20日',
+      new Date(2026, 11, 20, 23),
+    ],
+  ])(
+    'on %s: today selected, the day before grey and inert, a tapped day handed with the shown month',
+    (_, now, yesterdayLabel, rangeFixedAt) => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      resetCalendarRangeForTests();
+      if (rangeFixedAt !== null) {
+        vi.setSystemTime(rangeFixedAt);
+        calendarRange();
+      }
+      vi.setSystemTime(now);
+      const state = new VisitTimePickerState(bean({ workerOrderId: 1 }));
+      const onTapDay = vi.fn();
+      render(<CalendarView state={state} onTapDay={onTapDay} />);
+      const today = screen.getByRole('button', { name: `${now.getMonth() + 1}月${now.getDate()}日` });
+      expect(today.className).toContain('qor-month__day--selected');
+      const yesterday = screen.getByRole('button', { name: yesterdayLabel });
       expect(yesterday.className).toContain('qor-month__day--disabled');
       fireEvent.click(yesterday);
       expect(onTapDay).not.toHaveBeenCalled();
-    }
-    fireEvent.click(today);
-    expect(onTapDay).toHaveBeenCalledWith(
-      expect.objectContaining({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }),
-      { year: now.getFullYear(), month: now.getMonth() + 1 },
-    );
-  });
+      fireEvent.click(today);
+      expect(onTapDay).toHaveBeenCalledWith(
+        expect.objectContaining({ year: now.getFullYear(), month: now.getMonth() + 1, day: now.getDate() }),
+        { year: now.getFullYear(), month: now.getMonth() + 1 },
+      );
+    },
+  );
 });

@@ -105,9 +105,3 @@ export const shown = (testId: string) => screen.queryByTestId(testId) !== null;
 export const popupShown = () => screen.queryByRole('dialog', { name: '签到' }) !== null;
 export const barTexts = () =>
   [...document.querySelectorAll('.qor-detail-bar__text')].map((node) => node.textContent).join(' ');
-
-/** A colour as the DOM gives it back from a style: "#1770FF" reads "rgb(23, 112, 255)". */
-export function cssRgb(hex: string): string {
-  const n = parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255}, ${(n >> 8) & 255}, ${n & 255})`;
-}
