@@ -93,6 +93,45 @@ test.describe('step photos', () => {
     expect(afterDelete.find((r) => r.method === 'DELETE')!.query.id).toBe('95001');
   });
 
+  test('photos leave no files behind but those whose upload still runs', async ({ page, request }) => {
+    const filesLeft = () =>
+      page.evaluate(() => (window.__qor!.port('filesystem') as unknown as { paths(): string[] }).paths());
+    await openDetail(page);
+    const takePhoto = async (retakeFirst = false) => {
+      await step(page, 1).getByTestId('step-add').click();
+      await cameraReady(page);
+      await expect(page.getByTestId('watermark-address')).not.toBeEmpty();
+      await shoot(page);
+      if (retakeFirst) {
+        await page.getByText('重拍').click();
+        await expect(page.getByTestId('shutter')).toBeVisible();
+        await shoot(page);
+      }
+      await page.getByText('确定').click();
+      await expect(page.getByTestId('take-pic-page')).toHaveCount(0);
+    };
+
+    // a retaken capture, the capture composed, the composed photo uploaded: nothing is left
+    await takePhoto(true);
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('1/6');
+    await expect.poll(filesLeft).toEqual([]);
+
+    // while the upload runs its composed file is kept, the raw capture already gone
+    await setFault(request, { path: '/oss-bucket', method: 'POST', kind: 'slow', delayMs: 4000, times: 1 });
+    await takePhoto();
+    await expect(page.getByTestId('loading-net')).toBeVisible();
+    await expect.poll(filesLeft).toEqual([expect.stringMatching(/\/_pictureSynthesis_[^/]+\.jpg$/)]);
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('2/6', { timeout: 15_000 });
+    await expect.poll(filesLeft).toEqual([]);
+
+    // a failed upload is not retried: its file goes as well
+    await setFault(request, { path: '/oss-bucket', method: 'POST', kind: 'status500', times: 1 });
+    await takePhoto();
+    await expect(page.getByTestId('toast-message')).toHaveText('图片上传失败，请重试~');
+    await expect.poll(filesLeft).toEqual([]);
+    await expect(step(page, 1).getByTestId('step-counter')).toHaveText('2/6');
+  });
+
   test('the requirement sheet opens from "查看要求" and closes with "我知道了"', async ({ page }, info) => {
     await openDetail(page);
     await step(page, 0).getByText('查看要求').click();

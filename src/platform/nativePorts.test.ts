@@ -261,6 +261,12 @@ const cases: PortCase[] = [
     result: [null, false],
   },
   {
+    label: "filesystem: a photo done with is removed by the plugin's deleteFile under its full address",
+    run: () => nativeFilesystem.remove(PHOTO_PATH),
+    calls: [['Filesystem.deleteFile', { path: PHOTO_PATH }]],
+    result: undefined,
+  },
+  {
     label: 'file opener: the package goes to the installer; the hand-off ends when the app is back',
     run: async () => {
       const opened = nativeFileOpener.open(PACKAGE_PATH, PACKAGE_ARCHIVE_TYPE);

@@ -47,8 +47,12 @@ afterAll(async () => {
 
 let location: WebLocation;
 
+/** Whether the photo's file is still kept (the web filesystem of the bed). */
+let photoKept: () => Promise<boolean>;
+
 beforeEach(async () => {
   const bed = prepareBed(server);
+  photoKept = () => bed.files.exists(PHOTO);
   location = new WebLocation(undefined);
   setPort('location', location);
   GdManage.resetForTests();
@@ -562,6 +566,7 @@ describe('step pictures', () => {
       expect(body.getString('sequence')).toBe(sequence === undefined ? '' : String(sequence));
       expect(body.getString('url')).toMatch(/^http:\/\/.*\/oss-bucket\//);
       expect(body.getString('workerOrderId')).toBe('1');
+      expect(await photoKept()).toBe(false);
       expect(loadingOverlay.shown).toBe(true);
       // the reload without an overlay of its own dismisses it
       await c.refreshBodyData({ withLoading: false });
@@ -580,14 +585,19 @@ describe('step pictures', () => {
     expect(loadingOverlay.shown).toBe(false);
     expect(requestsTo(server, STEP_IMAGE_PATH)).toEqual([]);
     expect(requestsTo(server, GRID_IMAGE_PATH)).toEqual([]);
+    // nothing uploads it again: a failed photo is taken anew
+    expect(await photoKept()).toBe(false);
   });
 
   it('a step that a reload took away meanwhile: rejects with the overlay closed, nothing attached', async () => {
     const c = await loaded(steps('3'));
-    server.setFault({ path: 'oss/url', kind: 'slow', delayMs: 150 });
+    server.setFault({ path: 'oss/url', kind: 'slow', delayMs: 400 });
     const upload = c.uploadStepPicture(0, PHOTO);
     detailAnswers({ workerOrderBase: { status: 2 }, executionDetails: { projectStepVOS: [] } });
     await c.refreshBodyData({ withLoading: false });
+    // its upload still runs: the file stays until it ends
+    await vi.waitFor(() => expect(requestsTo(server, 'oss/url')).toHaveLength(1));
+    expect(await photoKept()).toBe(true);
     await expect(upload).rejects.toThrow(/gone/);
     expect(loadingOverlay.shown).toBe(false);
     expect(requestsTo(server, STEP_IMAGE_PATH)).toEqual([]);
@@ -597,6 +607,7 @@ describe('step pictures', () => {
     const c = await loaded(steps('3'));
     await expect(c.uploadStepPicture(4, PHOTO)).rejects.toThrow();
     expect(requestsTo(server, 'oss/sign')).toEqual([]);
+    expect(await photoKept()).toBe(false);
     expect(loadingOverlay.shown).toBe(false);
   });
 

@@ -1,7 +1,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { isModelBean, ModelBean } from '@/common/entities/ModelBean';
 import { DM } from '@/common/net/DM';
-import { OssUpload } from '@/common/net/OssUpload';
+import { discardPhotoFile, uploadSitePhoto } from '@/pages/takepic/sitePhotoFiles';
 import { appNavigator } from '@/common/routes/Navigator';
 import { RouteNames } from '@/common/routes/RouteNames';
 import type { Disposable } from '@/common/routes/ServiceLocator';
@@ -174,8 +174,11 @@ export class WorkOrderDetailController implements Disposable {
    */
   async uploadStepPicture(stepIndex: number, path: string): Promise<void> {
     const stepId = this.stepOperators[stepIndex]?.getString('stepId');
-    if (stepId === undefined) throw new StepPictureError(`no step ${stepIndex}`);
-    const address = await OssUpload.uploadPicture(path);
+    if (stepId === undefined) {
+      discardPhotoFile(path);
+      throw new StepPictureError(`no step ${stepIndex}`);
+    }
+    const address = await uploadSitePhoto(path);
     if (address === null || StringUtils.isEmpty(address))
       throw new StepPictureError('the upload gave no address');
     const step = this.stepOperators.find((candidate) => candidate.getString('stepId') === stepId);

@@ -2,6 +2,7 @@ import { waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
 import { resetPorts, setPort } from '@/platform';
+import { filesystemPort } from '@/platform/filesystem';
 import type { CameraDescription, CameraFlashMode, CameraPort, CameraSession } from '@/platform/camera/port';
 import { WebCrashReport } from '@/platform/crash/web';
 import { WebFilesystem } from '@/platform/filesystem/web';
@@ -44,9 +45,14 @@ class FakeSession implements CameraSession {
   }
   lockCaptureOrientation = async () => undefined;
   setZoomLevel = async () => undefined;
+  /** Set to hold the next capture until it is let go. */
+  captureHeld: Promise<void> | undefined;
   async takePicture(): Promise<string> {
     this.shots += 1;
-    return `/tmp/CAP_${this.shots}.jpg`;
+    const path = `/tmp/CAP_${this.shots}.jpg`;
+    await filesystemPort().write(path, new Blob(['raw'], { type: 'image/jpeg' }));
+    await this.captureHeld;
+    return path;
   }
   async dispose() {
     this.disposed = true;
@@ -168,6 +174,36 @@ describe('the camera page', () => {
       expect(crash.reports.map((r) => r.message)).toEqual(reports);
     },
   );
+
+  it('the files of a photo: "重拍" removes the retaken capture; a capture that comes after the close is removed', async () => {
+    const files = filesystemPort() as WebFilesystem;
+    const { controller } = makePage();
+    await ready(controller);
+    await controller.takePic();
+    expect(files.paths()).toEqual(['/tmp/CAP_1.jpg']);
+    controller.retake();
+    await vi.waitFor(() => expect(files.paths()).toEqual([]));
+
+    let letGo!: () => void;
+    session.captureHeld = new Promise((resolve) => (letGo = resolve));
+    const late = controller.takePic();
+    controller.onClose();
+    letGo();
+    await late;
+    await vi.waitFor(() => expect(files.paths()).toEqual([]));
+  });
+
+  it('a composition that fails hands back the raw capture and keeps its file', async () => {
+    const files = filesystemPort() as WebFilesystem;
+    const { controller, closed } = makePage();
+    await ready(controller);
+    await controller.takePic();
+    // jsdom cannot compose
+    await controller.confirm(() => null);
+    expect(closed).toEqual([['/tmp/CAP_1.jpg']]);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(files.paths()).toEqual(['/tmp/CAP_1.jpg']);
+  });
 
   it('closing the page closes the camera; a start that ends afterwards changes nothing', async () => {
     const { controller } = makePage();

@@ -3,6 +3,7 @@ import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { port } from '@/platform';
 import type { CameraDescription, CameraSession } from '@/platform/camera/port';
 import { pictureSynthesis } from './pictureSynthesis';
+import { discardPhotoFile } from './sitePhotoFiles';
 import type { WatermarkLayout } from './watermarkCanvas';
 import { WatermarkLocationController } from './WatermarkLocationController';
 import { watermarkDateText, watermarkTimeText } from './watermarkTexts';
@@ -140,14 +141,19 @@ export class TakePicController {
       console.error('capture failed', error);
       return;
     }
-    if (this.isDisposed) return;
+    if (this.isDisposed) {
+      discardPhotoFile(path);
+      return;
+    }
     this.showPhoto(path);
   }
 
   retake(): void {
     if (this.isComposing) return;
+    const retaken = this.photoFile;
     this.photoFile = undefined;
     this.isPreview = false;
+    if (retaken !== undefined) discardPhotoFile(retaken);
   }
 
   cancel(): void {
@@ -167,6 +173,8 @@ export class TakePicController {
       address: this.location.watermarkAddress ?? '',
     });
     this.closeOnce(path);
+    // the composed file stands for the photo from now on; a failed composition hands back the raw one itself
+    if (path !== photo) discardPhotoFile(photo);
   }
 
   private showPhoto(path: string): void {

@@ -15,6 +15,16 @@ describe('WebFilesystem', () => {
     expect(await files.exists(path)).toBe(false);
   });
 
+  it('lists the files it keeps, so a test can count what is left', async () => {
+    const files = new WebFilesystem();
+    await files.write('/tmp/CAP_1.jpg', new Blob(['raw']));
+    await files.write('/tmp/_pictureSynthesis_1.jpg', new Blob(['composed']));
+    await files.write('/tmp/CAP_1.jpg', new Blob(['raw again']));
+    expect(files.paths()).toEqual(['/tmp/CAP_1.jpg', '/tmp/_pictureSynthesis_1.jpg']);
+    await files.remove('/tmp/CAP_1.jpg');
+    expect(files.paths()).toEqual(['/tmp/_pictureSynthesis_1.jpg']);
+  });
+
   it('gives one object URL per stored file and revokes it when the file changes', async () => {
     const created: Blob[] = [];
     const revoked: string[] = [];

@@ -29,6 +29,11 @@ export class WebFilesystem implements FilesystemPort {
     return this.files.has(path);
   }
 
+  /** Every file kept now, in the order first written: what a phone's cache would still hold. */
+  paths(): string[] {
+    return [...this.files.keys()];
+  }
+
   /** An address an <img> can show for a stored file; null when there is none or the browser has no object URLs. */
   objectUrl(path: string): string | null {
     const blob = this.files.get(path);

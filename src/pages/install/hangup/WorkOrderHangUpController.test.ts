@@ -2,7 +2,7 @@
 import { runInAction } from 'mobx';
 import { encodeJson } from '@/common/net/jsonText';
 import { requestsTo, settle } from '@/common/net/testing/netTestBed';
-
+import type { WebFilesystem } from '@/platform/filesystem/web';
 import { orderRecord, recordCloses, setUpActionServer } from '../testing/actionTestBed';
 import type { HangUpCamera } from './hangUpCamera';
 import {
@@ -22,13 +22,13 @@ const SERVER_WAIT = { timeout: 5000 };
 vi.mock('@/platform/crash/sentry', () => ({ captureSentryException: () => undefined }));
 
 const ORDER_ID = 202612210002;
-/** The camera page writes every photo here. */
-const CAMERA_FILE = '/tmp/_pictureSynthesis.jpg';
+/** The files the camera page has written and nothing has removed yet. */
+const filesLeft = () => (filesystemPort() as WebFilesystem).paths();
 const BUCKET = '/oss-bucket';
 
 const bed = setUpActionServer();
 
-/** A camera page that writes the photo's bytes to the one file and hands its path back. */
+/** A camera page that writes each photo's bytes to a file of its own and hands its path back. */
 function scriptedCamera(overrides: Partial<HangUpCamera> = {}) {
   let shot = 0;
   const camera: HangUpCamera = {
@@ -36,8 +36,9 @@ function scriptedCamera(overrides: Partial<HangUpCamera> = {}) {
     checkPermission: async () => true,
     takePicture: async () => {
       shot += 1;
-      await filesystemPort().write(CAMERA_FILE, new Blob([`photo-${shot}`], { type: 'image/jpeg' }));
-      return CAMERA_FILE;
+      const path = `/tmp/_pictureSynthesis_${shot}.jpg`;
+      await filesystemPort().write(path, new Blob([`photo-${shot}`], { type: 'image/jpeg' }));
+      return path;
     },
     ...overrides,
   };
@@ -163,6 +164,7 @@ describe('the photos', () => {
     await Promise.all([first, second]);
     expect(uploadedBodies().sort()).toEqual(['photo-1', 'photo-2']);
     expect(new Set(controller.pictureUrls).size).toBe(2);
+    expect(filesLeft()).toEqual([]);
   });
 
   it('uploads under way count toward the three and hold the confirmation back', async () => {
@@ -175,10 +177,13 @@ describe('the photos', () => {
     shots.push(controller._addPictureHandle());
     await vi.waitFor(() => expect(controller.uploadsInFlight).toBe(3), SERVER_WAIT);
     expect(controller.canAddPicture).toBe(false);
+    // a file whose upload still runs stays
+    expect(filesLeft()).toHaveLength(3);
     await controller.confirm(() => undefined);
     expect(bed.toasts.map((t) => t.text)).toEqual([UPLOADING_TIP]);
     await Promise.all(shots);
     expect(controller.pictureUrls).toHaveLength(3);
+    expect(filesLeft()).toEqual([]);
     expect(controller.canAddPicture).toBe(false);
     controller.deletePicture(0);
     expect(controller.canAddPicture).toBe(true);
@@ -196,6 +201,8 @@ describe('the photos', () => {
     expect(controller.pictureUrls).toEqual([]);
     expect(controller.uploadsInFlight).toBe(0);
     expect(bed.toasts).toEqual([]);
+    // a failed photo is taken anew, never uploaded again: its file goes too
+    expect(filesLeft()).toEqual([]);
   });
 
   it('no camera: the tip and no camera page; permission refused or cancelled: nothing', async () => {

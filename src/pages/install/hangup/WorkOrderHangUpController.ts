@@ -1,9 +1,8 @@
 import { action, makeObservable, observable, runInAction } from 'mobx';
 import type { ModelBean } from '@/common/entities/ModelBean';
 import { DM } from '@/common/net/DM';
-import { OssUpload } from '@/common/net/OssUpload';
 import type { Disposable } from '@/common/routes/ServiceLocator';
-
+import { uploadSitePhoto } from '@/pages/takepic/sitePhotoFiles';
 import { LogHelper } from '@/views/log/LogHelper';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { OwnRouteCloser, REQUEST_ERROR_TOAST } from '../actionPage';
@@ -18,7 +17,6 @@ import {
 
 export { NO_SEGMENT_TIP };
 import { appHangUpCamera, type HangUpCamera } from './hangUpCamera';
-import { filesystemPort } from '@/platform/filesystem';
 
 export const PENDING_REASON_PATH = 'selection/pending_reason';
 export const PENDING_PATH = 'worker_order/opt/pending';
@@ -38,8 +36,6 @@ export const HANG_UP_REFUSED = 0;
 function flagOf(reason: ModelBean | null, key: string): boolean {
   return reason !== null && reason.getInt(key) === 1;
 }
-
-let photoCopySeq = 0;
 
 /**
  * Hang-up of an order: a reason (with a remark where it asks for one), one to three site photos uploaded in the
@@ -144,25 +140,17 @@ export class WorkOrderHangUpController extends VisitTimePickerState implements D
   }
 
   /**
-   * Uploads one photo without the overlay or a message. The camera page writes every photo to the same file, so
-   * the photo is first copied to a file of its own and uploaded from there: a second photo taken meanwhile cannot
-   * replace it. Only a non-empty address counts as a photo; any failure adds nothing.
+   * Uploads one photo without the overlay or a message; its file is removed once the upload has ended. Only a
+   * non-empty address counts as a photo; any failure adds nothing.
    */
   async uploadStepPicture(path: string): Promise<void> {
     runInAction(() => (this.uploadsInFlight += 1));
     let address: string | null = null;
-    const files = filesystemPort();
-    let copy: string | null = null;
     try {
-      const photo = await files.read(path);
-      if (photo === null) throw new Error(`hang-up photo: nothing at ${path}`);
-      copy = `${await files.tempDir()}/hangup_photo_${++photoCopySeq}_${Date.now()}.jpg`;
-      await files.write(copy, photo);
-      address = await OssUpload.uploadPicture(copy, { silent: true });
+      address = await uploadSitePhoto(path, { silent: true });
     } catch (error) {
       LogHelper.w(error);
     } finally {
-      if (copy !== null) await files.remove(copy).catch(() => undefined);
       this.uploadEnded(address);
     }
   }
