@@ -3,17 +3,20 @@ import { createRoot, type Root } from 'react-dom/client';
 
 let installed = false;
 
-/** antd-mobile's imperative toasts, dialogs and viewers need a React 19 renderer before they can show. */
-export function installAntdRenderer(): void {
+/**
+ * antd-mobile's imperative toasts, dialogs and viewers need a React 19 renderer before they can show. The test
+ * bed passes `runUpdate` to draw and take down these roots inside React's `act`.
+ */
+export function installAntdRenderer(runUpdate: (update: () => void) => void = (update) => update()): void {
   if (installed) return;
   installed = true;
   unstableSetRender((node, container) => {
     const host = container as HTMLElement & { __qorRoot?: Root };
-    host.__qorRoot ??= createRoot(host);
-    host.__qorRoot.render(node);
+    const root = (host.__qorRoot ??= createRoot(host));
+    runUpdate(() => root.render(node));
     return async () => {
       await Promise.resolve();
-      host.__qorRoot?.unmount();
+      runUpdate(() => host.__qorRoot?.unmount());
       delete host.__qorRoot;
     };
   });

@@ -67,7 +67,8 @@ describe('the appointment page', () => {
     fireEvent.click(screen.getByRole('button', { name: '14:00-16:00' }));
     expect(confirm.className).toContain('--on');
     fireEvent.click(confirm);
-    await expect(result).resolves.toBe(1);
+    // the page closes itself once the booking's reply is in
+    expect(await act(() => result)).toBe(1);
     expect(names()).toEqual(['/test-root', DETAIL]);
   });
 });

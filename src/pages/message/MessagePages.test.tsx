@@ -32,7 +32,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await settle();
+  // a page that was closed slides out on a timer of the navigator
+  await act(() => settle());
   ToastHelper.resetForTests();
   TimeManage.resetForTests();
 });
@@ -129,8 +130,10 @@ describe('MessagePage', () => {
     await act(() => navigator.settled());
     expect(navigator.top?.name).toBe(RouteNames.MESSAGE_DETAIL);
     expect(navigator.top?.arguments).toBe('90001');
+    // the detail has drawn what it loaded before the back key takes it away
+    await screen.findByText('新服务单提醒');
     act(() => void navigator.pop());
-    await settle(100);
+    await act(() => settle(100));
     expect(requestsTo(server, 'message/list')).toHaveLength(1);
     expect(within(rows()[0]).queryByRole('img', { name: '未读' })).not.toBeNull();
   });

@@ -1,4 +1,6 @@
+import { TimeManage } from '@/common/services/TimeManage';
 import { BackTimeStatus } from './backTime';
+import { countdownBoard } from './countdownBoard';
 
 type Callback = (changes: { target: Element; isIntersecting: boolean }[]) => void;
 let seen: Callback;
@@ -11,17 +13,14 @@ class FakeIntersectionObserver {
   unobserve() {}
 }
 
+// the board makes its visibility watcher at its first countdown, once per run: the fake is in place before it
 beforeEach(() => {
-  // the board makes its visibility watcher once per run: a fresh module for the fake
-  vi.resetModules();
   vi.stubGlobal('IntersectionObserver', FakeIntersectionObserver);
 });
 
 afterEach(() => vi.unstubAllGlobals());
 
-it('moves the countdowns in view on each tick; one out of view waits and is brought up to date when it returns', async () => {
-  const { countdownBoard } = await import('./countdownBoard');
-  const { TimeManage } = await import('@/common/services/TimeManage');
+it('moves the countdowns in view on each tick; one out of view waits and is brought up to date when it returns', () => {
   TimeManage.nowTime = 1000;
   const [near, far] = [document.createElement('span'), document.createElement('span')];
   const stopNear = countdownBoard.add({

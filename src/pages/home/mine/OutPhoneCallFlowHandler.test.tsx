@@ -51,7 +51,8 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await settle();
+  // a dialog that has closed fades out on a timer of the navigator
+  await act(() => settle());
 });
 
 const noticeShown = () => screen.queryByRole('dialog', { name: '将使用该号码加密呼出' }) !== null;

@@ -25,7 +25,7 @@ beforeEach(() => {
 });
 
 afterEach(async () => {
-  await settle();
+  await act(() => settle());
   ToastHelper.resetForTests();
 });
 
@@ -40,7 +40,8 @@ async function openAgreements() {
   act(() => void rendered.navigator.pushNamed(RouteNames.USER_AGREEMENT));
   await screen.findByRole('heading', { name: '用户协议' });
   await waitFor(() => expect(LoadingNet.isShown).toBe(false));
-  await settle();
+  // the toast of a failed load comes a turn later and opens on frames of its own
+  await act(() => settle());
   return rendered;
 }
 
