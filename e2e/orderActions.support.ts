@@ -1,4 +1,5 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
+import { LosslessNumber, parse, stringify } from 'lossless-json';
 import { resetServer, seedPhone, waitForHooks } from './support';
 
 export interface Recorded {
@@ -62,17 +63,29 @@ export async function detailLoads(request: APIRequestContext): Promise<number> {
   return (await requestsTo(request, 'worker_order/detail')).length;
 }
 
-/** Changes one order of the stand-in's lists (the list is written back whole). */
+/** A number stays a JS number only where that loses nothing of its written form (19-digit ids, "1.0"). */
+const keepWrittenForm = (text: string): number | LosslessNumber =>
+  String(Number(text)) === text ? Number(text) : new LosslessNumber(text);
+
+/**
+ * Changes one order of the stand-in's lists. The list is written back whole, so it is read and written as exact
+ * JSON: every other order keeps its 19-digit id and its whole reals.
+ */
 export async function patchOrder(
   request: APIRequestContext,
   id: number,
   patch: (order: Record<string, unknown>) => void,
 ): Promise<void> {
-  const state = (await (await request.get('/__dev/state')).json()) as { orders: Record<string, unknown>[] };
+  const text = await (await request.get('/__dev/state')).text();
+  const state = parse(text, null, keepWrittenForm) as { orders: Record<string, unknown>[] };
   const order = state.orders.find((o) => String(o.workerOrderId) === String(id));
   if (!order) throw new Error(`no order ${id}`);
   patch(order);
-  await request.post('/__dev/state', { data: { orders: state.orders } });
+  const reply = await request.post('/__dev/state', {
+    data: stringify({ orders: state.orders }),
+    headers: { 'Content-Type': 'application/json' },
+  });
+  expect(reply.ok()).toBe(true);
 }
 
 /** The phone's clock starts at the stand-in's moment (its seed day), as a phone agrees with its server. */

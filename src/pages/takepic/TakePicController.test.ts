@@ -59,6 +59,23 @@ class FakeSession implements CameraSession {
   }
 }
 
+/** A file store whose reads wait until `release`, each recorded: a read of the photo is a composition starting. */
+class GatedFiles extends WebFilesystem {
+  readonly reads: string[] = [];
+  private open!: () => void;
+  private readonly gate = new Promise<void>((resolve) => (this.open = resolve));
+
+  release(): void {
+    this.open();
+  }
+
+  override async read(path: string): Promise<Blob | null> {
+    this.reads.push(path);
+    await this.gate;
+    return super.read(path);
+  }
+}
+
 let session: FakeSession;
 let camera: CameraPort;
 
@@ -130,23 +147,25 @@ describe('the camera page', () => {
   });
 
   it('closes exactly once: while the composition runs, "确定", "重拍" and "取消" do nothing', async () => {
+    const files = new GatedFiles();
+    setPort('filesystem', files);
     const { controller, closed } = makePage();
     await ready(controller);
     await controller.takePic();
-    let measured = 0;
-    const layout = () => {
-      measured += 1;
-      return null;
-    };
+    const layout = () => null;
     const first = controller.confirm(layout);
     const second = controller.confirm(layout);
     controller.retake();
     controller.cancel();
+    // the composition reads the photo first: it has started once and waits there
+    await waitFor(() => expect(files.reads).toEqual(['/tmp/CAP_1.jpg']));
     expect(controller.isPreview).toBe(true);
+    expect(closed).toEqual([]);
+    files.release();
     await Promise.all([first, second]);
     // jsdom cannot compose: the raw photo comes back, and only one close happened
     expect(closed).toEqual([['/tmp/CAP_1.jpg']]);
-    expect(measured).toBeLessThanOrEqual(1);
+    expect(files.reads).toEqual(['/tmp/CAP_1.jpg']);
   });
 
   it('"确定" without a photo does nothing', async () => {

@@ -1,4 +1,4 @@
-import { waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '@/common/routes/Navigator';
 import { GdManage } from '@/common/thirdsdk/location/GdManage';
@@ -7,11 +7,11 @@ import { WebCrashReport } from '@/platform/crash/web';
 import { WebLocation } from '@/platform/location/web';
 import { WebLocationService } from '@/platform/locationService/web';
 import { WebPermissions } from '@/platform/permissions/web';
+import { renderNavigator } from '@/test/renderNavigator';
 import {
   ADDRESS_LOOKUP_FAILED,
   ADDRESS_NO_FIX,
   ADDRESS_NO_PERMISSION,
-  IOS_LOCATION_ALERT_TITLE,
   positionOfFix,
   WatermarkLocationController,
   type AddressLookup,
@@ -46,7 +46,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  appNavigator.reset();
+  act(() => appNavigator.reset());
   resetPorts();
   setPlatformKindForTests('android');
 });
@@ -127,16 +127,26 @@ describe('the address flow', () => {
   it('on iOS the button with the service off dismisses the tip for good and opens the alert', async () => {
     setPlatformKindForTests('ios');
     gps.enabled = false;
+    renderNavigator();
     const location = new WatermarkLocationController(scriptedLookup().lookUp);
     await location.initLocation();
-    location.doLocPermissionRequest();
+    act(() => location.doLocPermissionRequest());
     expect(location.isTipDismissed).toBe(true);
     expect(location.isLocationAvailable).toBe(true);
     expect(gps.settingsOpened).toBe(0);
-    expect(appNavigator.top?.kind).toBe('dialog');
+    const alert = screen.getByRole('alertdialog');
+    expect(within(alert).getByRole('heading').textContent).toBe(
+      '请在iPhone的“设置-隐私-定位服务”选项中打开定位服务',
+    );
+    expect(
+      within(alert)
+        .getAllByRole('button')
+        .map((button) => button.textContent),
+    ).toEqual(['确定']);
     await location.initLocation();
     expect(location.isLocationAvailable).toBe(true);
-    expect(IOS_LOCATION_ALERT_TITLE).toBe('请在iPhone的“设置-隐私-定位服务”选项中打开定位服务');
+    act(() => fireEvent.click(within(alert).getByRole('button', { name: '确定' })));
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
   });
 
   it.each([
