@@ -1,4 +1,4 @@
-/* global document -- the functions handed to the page run in the browser */
+/* global document, window, MutationObserver, requestAnimationFrame -- the functions handed to the page run in the browser */
 // The home page: how soon it is usable on a start with a stored login, and what one tick of the server clock costs
 // with forty order cards on it.
 import { createSeed } from '../../devserver/seed.mjs';
@@ -11,15 +11,37 @@ const CLOCK_TICK_MS = 1000;
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+const FIRST_CARD = '[data-route="/home"]:not([inert]) [data-testid="order-card"]';
+
+/**
+ * Inside the page: the start of the frame that first draws a card of the home page, on top and taking taps, as
+ * `window.__qorBenchCardsAt`. Read in the page because Playwright's own wait polls at growing intervals, which would
+ * add up to half a second of its own to the figure.
+ */
+function watchFirstCard(selector) {
+  const observer = new MutationObserver(() => {
+    if (!document.querySelector(selector)) return;
+    observer.disconnect();
+    requestAnimationFrame((frameStart) => (window.__qorBenchCardsAt = frameStart));
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    attributeFilter: ['inert'],
+  });
+}
+
 /** A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards. */
 async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async () => undefined) {
   const context = await signedInPhone(browser);
   await prepare(context);
+  await context.addInitScript(watchFirstCard, FIRST_CARD);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   await page.goto(url);
-  await page.locator('[data-route="/home"]:not([inert]) [data-testid="order-card"]').first().waitFor();
+  await page.locator(FIRST_CARD).first().waitFor();
   return { context, page, cdp };
 }
 
@@ -31,7 +53,7 @@ export async function measureHomeReady(browser, url, cpuThrottling, runs, prepar
   const times = [];
   for (let i = 0; i < runs; i += 1) {
     const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
-    times.push(await page.evaluate(() => performance.now()));
+    times.push(await page.waitForFunction(() => window.__qorBenchCardsAt).then((at) => at.jsonValue()));
     await context.close();
   }
   return median(times);
