@@ -15,6 +15,12 @@ import {
 const ORDER_ID = '202612210005';
 const SHANGHAI = { longitude: '121.5205', latitude: '31.229', address: '' };
 
+declare global {
+  interface Window {
+    __photoSources?: string[];
+  }
+}
+
 interface Recorded {
   method: string;
   path: string;
@@ -107,8 +113,25 @@ test.describe('step photos', () => {
         await expect(page.getByTestId('shutter')).toBeVisible();
         await shoot(page);
       }
+      // the page still draws the photo while it slides out, its raw file removed or not
+      await page.evaluate(() => {
+        const sources: string[] = [];
+        window.__photoSources = sources;
+        const note = () => {
+          if (!document.querySelector('[data-testid="take-pic-page"]')) return;
+          const photo = document.querySelector('[data-testid="camera-photo"]');
+          sources.push(photo ? (photo.getAttribute('src') ?? '') : '');
+        };
+        new MutationObserver(note).observe(document.body, {
+          subtree: true,
+          childList: true,
+          attributes: true,
+          attributeFilter: ['src'],
+        });
+      });
       await page.getByText('确定').click();
       await expect(page.getByTestId('take-pic-page')).toHaveCount(0);
+      expect(await page.evaluate(() => window.__photoSources!.filter((src) => src === ''))).toEqual([]);
     };
 
     // a retaken capture, the capture composed, the composed photo uploaded: nothing is left
