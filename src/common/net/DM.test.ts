@@ -482,17 +482,15 @@ describe('the log', () => {
   it('writes the reply with its full address, header lines and status, cut at 800 characters', async () => {
     server.setFault({ path: PATH, kind: 'code', code: 200, data: 'x'.repeat(2000) });
     await DM.get(PATH, { params: { page: 3 } });
-    expect(consoleLines).toContain('==================== RESPONSE ====================');
-    expect(consoleLines).toContain(`http://${bed.primary}/vq_worker_api/${PATH}?page=3`);
+    // the lines as a console shows them: the reply's go out in one call
+    const lines = consoleLines.flatMap((entry) => entry.split('\n'));
+    expect(lines).toContain('==================== RESPONSE ====================');
+    expect(lines).toContain(`http://${bed.primary}/vq_worker_api/${PATH}?page=3`);
     expect(
-      consoleLines.some((line) =>
-        /^ {2}"content-type" : "\[application\/json; charset=utf-8\]",$/.test(line),
-      ),
+      lines.some((line) => /^ {2}"content-type" : "\[application\/json; charset=utf-8\]",$/.test(line)),
     ).toBe(true);
-    expect(consoleLines).toContain('- STATUS: 200');
-    const afterResponse = consoleLines.slice(
-      consoleLines.indexOf('==================== RESPONSE ===================='),
-    );
+    expect(lines).toContain('- STATUS: 200');
+    const afterResponse = lines.slice(lines.indexOf('==================== RESPONSE ===================='));
     expect(afterResponse.every((line) => line.length <= 800)).toBe(true);
   });
 

@@ -17,9 +17,11 @@ export function netPrint(text: string): void {
 
 /**
  * Prints the text one console line per run of 1 to 800 characters without a line break: long lines are cut,
- * empty lines print nothing. Masked as a whole first, so a cut never splits a secret out of its key.
+ * empty lines print nothing. Masked as a whole first, so a cut never splits a secret out of its key. The lines go
+ * out in one console call: a call costs a stack trace and, with a debugger attached, a message of its own.
  */
 export function printWrapped(text: string): void {
   if (!isDevBuild) return;
-  for (const piece of maskText(text).match(LINE_PIECE) ?? []) console.log(piece);
+  const pieces = maskText(text).match(LINE_PIECE);
+  if (pieces) console.log(pieces.join('\n'));
 }

@@ -109,7 +109,7 @@ describe('queryText', () => {
 describe('printWrapped', () => {
   it('prints every line in pieces of at most 800 characters and skips empty lines', () => {
     const lines: string[] = [];
-    vi.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(text));
+    vi.spyOn(console, 'log').mockImplementation((text: string) => void lines.push(...text.split('\n')));
     printWrapped(`${'a'.repeat(1700)}\n\nshort\n`);
     expect(lines.map((line) => line.length)).toEqual([800, 800, 100, 5]);
   });
