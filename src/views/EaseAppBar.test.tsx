@@ -41,7 +41,8 @@ describe('EaseAppBar', () => {
     let result: Promise<unknown> = Promise.resolve('unset');
     act(() => void (result = navigator.pushNamed('/detail')));
     act(() => fireEvent.click(screen.getByRole('button', { name: '返回' })));
-    await expect(result).resolves.toBeUndefined();
+    // the back button's close goes through the navigator's queue
+    expect(await act(() => result)).toBeUndefined();
     expect(navigator.stack).toHaveLength(1);
   });
 });

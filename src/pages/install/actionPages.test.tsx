@@ -160,7 +160,7 @@ describe('the back while an action is being sent', () => {
       async () => {
         await chooseSegment();
         const hangUp = serviceLocator.find(WorkOrderHangUpController);
-        runInAction(() => hangUp.pictureUrls.push('http://127.0.0.1/oss-bucket/image/site.jpg'));
+        act(() => runInAction(() => hangUp.pictureUrls.push('http://127.0.0.1/oss-bucket/image/site.jpg')));
       },
     ],
     [
@@ -184,7 +184,8 @@ describe('the back while an action is being sent', () => {
       fireEvent.click(screen.getByRole('button', { name: '返回' }));
       await act(() => settle(0));
       expect(names()).toEqual(['/test-root', DETAIL, name]);
-      await expect(result).resolves.toBe(1);
+      // the page closes itself once the reply is in
+      expect(await act(() => result)).toBe(1);
       expect(names()).toEqual(['/test-root', DETAIL]);
       expect(bed.toasts.map((t) => t.text)).toEqual([toast]);
     },
