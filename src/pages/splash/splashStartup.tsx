@@ -30,10 +30,9 @@ export function runSplashStartup(splash: AppRoute): void {
   // before the first request: from the stored domain on, every reply may end an expired login
   installTokenCheck();
   DeviceUtils.init();
-  // the code of the pages this start-up hands over to loads while it runs, once its first requests are out
-  setTimeout(() => {
-    for (const next of [RouteNames.LOGIN, RouteNames.HOME]) void appNavigator.prefetch(next);
-  });
+  // the code of the page this start-up will hand over to loads while it runs, once its first requests are out;
+  // the other page's is not fetched at all, so it takes nothing from this start
+  setTimeout(() => void SP.getString(TOKEN_KEY).then((token) => appNavigator.prefetch(nextPageFor(token))));
   void appInit(splash).catch((error: unknown) => {
     // a start-up that breaks must still leave the splash page
     LogHelper.e(error);
@@ -114,10 +113,12 @@ async function doAppInit(splash: AppRoute): Promise<void> {
   if (!(await AppUpgrade.checkAppUpgrade(next, updateInfo))) next();
 }
 
+/** The home shell with a stored login, else the login page; a token "0" is no login, as everywhere else in the app. */
+const nextPageFor = (token: string): string =>
+  StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME;
+
 async function openNextPage(splash: AppRoute): Promise<void> {
-  const token = await SP.getString(TOKEN_KEY);
-  // a token "0" is no login, as everywhere else in the app
-  const next = StringUtils.isEmpty(token) ? RouteNames.LOGIN : RouteNames.HOME;
+  const next = nextPageFor(await SP.getString(TOKEN_KEY));
   // with its code here the next page takes the splash page's place at once: the flag is not cleared while the
   // splash page is still drawn, where a rebuild would start the run's start-up a second time
   await appNavigator.prefetch(next);
