@@ -4,7 +4,7 @@
  * - navigation to the login page usable on a later start, through the whole start-up, read from the app's own
  *   mark inside the page, for the stand-in build and for a release build (its https server answered by the
  *   stand-in);
- * - the reply decoder against JSON.parse on a 40-order list page;
+ * - the reply decoder against JSON.parse on a 40-order list page, the median ratio of alternating batches;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch);
  * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling;
@@ -31,7 +31,9 @@ import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 const RUNS = 5;
-const DECODE_ROUNDS = 300;
+const DECODE_WARM_UP = 300;
+const DECODE_BATCH = 100;
+const DECODE_PAIRS = 15;
 const LIST_PAGE_SIZE = 40;
 const CPU_THROTTLING = 4;
 const TYPES = { '.html': 'text/html', '.js': 'text/javascript', '.css': 'text/css', '.png': 'image/png' };
@@ -196,13 +198,36 @@ async function measureDecode() {
   const { decodeJson } = await import(new URL('../bench-dist/decode/jsonDecode.js', import.meta.url).href);
   const orders = createSeed().orders.slice(0, LIST_PAGE_SIZE);
   const text = toJsonText({ code: 200, msg: '成功', data: { results: orders, totalCount: orders.length } });
-  const time = (decode) => {
-    for (let i = 0; i < 20; i += 1) decode(text);
+  const batch = (decode) => {
     const start = performance.now();
-    for (let i = 0; i < DECODE_ROUNDS; i += 1) decode(text);
-    return (performance.now() - start) / DECODE_ROUNDS;
+    for (let i = 0; i < DECODE_BATCH; i += 1) decode(text);
+    return (performance.now() - start) / DECODE_BATCH;
   };
-  return { bytes: text.length, ours: time(decodeJson), native: time(JSON.parse) };
+  // both fully optimised before any batch counts
+  for (let i = 0; i < DECODE_WARM_UP; i += 1) {
+    decodeJson(text);
+    JSON.parse(text);
+  }
+  // batches of both in turn, each pair led by the other decoder than the last, so neither gains from going first
+  // or from a passing state of the machine; the figure is the median of the pairs' ratios
+  const ours = [];
+  const native = [];
+  const ratios = [];
+  for (let i = 0; i < DECODE_PAIRS; i += 1) {
+    let a;
+    let b;
+    if (i % 2 === 0) {
+      a = batch(decodeJson);
+      b = batch(JSON.parse);
+    } else {
+      b = batch(JSON.parse);
+      a = batch(decodeJson);
+    }
+    ours.push(a);
+    native.push(b);
+    ratios.push(a / b);
+  }
+  return { bytes: text.length, ours: median(ours), native: median(native), ratio: median(ratios) };
 }
 
 /** The watermark composer as a module of its own, for a page in chromium. */
@@ -365,7 +390,7 @@ try {
     `decode of a ${LIST_PAGE_SIZE}-order list reply (${(decode.bytes / 1024).toFixed(0)} KiB): ${decode.ours.toFixed(2)} ms`,
   );
   console.log(`JSON.parse of the same reply: ${decode.native.toFixed(2)} ms`);
-  console.log(`decode ratio ours / JSON.parse: ${(decode.ours / decode.native).toFixed(2)}`);
+  console.log(`decode ratio ours / JSON.parse: ${decode.ratio.toFixed(2)}`);
   console.log(
     `list of ${scroll.cardCount} cards scrolled for ${scroll.seconds.toFixed(1)} s, 4x CPU throttling: ` +
       `${scroll.longPerSecond.toFixed(1)} frames over 16 ms per second (worst ${scroll.worstMs.toFixed(0)} ms)`,
