@@ -6,7 +6,9 @@
  *   stand-in);
  * - the reply decoder against JSON.parse on a 40-order list page, the median ratio of alternating batches;
  * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
- *   figure for a bare React page built the same way (their ratio is the figure to watch);
+ *   figure for a bare React page built the same way (their ratio is the figure to watch); the starts of all
+ *   the start-up figures are taken in rounds, one of each per round, so that they and the bare page share the
+ *   machine's state;
  * - scrolling a list of about 120 order cards: frames over 16 ms per second of scroll, 4x CPU throttling;
  * - the home page usable (today's cards drawn) on a start with a stored login, same throttling, for the stand-in
  *   build and for the release build (its bench copy, mode "bench", which takes the stored login from the
@@ -25,7 +27,7 @@ import { build as viteBuild } from 'vite';
 import { toJsonText } from '../devserver/json.mjs';
 import { createSeed } from '../devserver/seed.mjs';
 import { startDevServer } from '../devserver/server.mjs';
-import { measureHomeReady, measureTick } from './bench/homeStart.mjs';
+import { homeReadyOnce, measureTick } from './bench/homeStart.mjs';
 import { phoneContext } from './bench/phone.mjs';
 import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
@@ -75,73 +77,67 @@ function entryBytes(dir) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-async function measure(browser, url, dir) {
-  const times = [];
-  let scriptBytes = 0;
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await phoneContext(browser);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.goto(url);
-    await page.locator('[data-route="/splash"] *').first().waitFor();
-    const { paint, scripts } = await page.evaluate(
-      () =>
-        new Promise((resolve) => {
-          const done = (paint) => {
-            // the scripts that had arrived when the first page was painted
-            const scripts = performance
-              .getEntriesByType('resource')
-              .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
-              .map((e) => new URL(e.name).pathname);
-            resolve({ paint, scripts });
-          };
-          const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-          const now = read();
-          if (now !== undefined) return done(now);
-          new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true });
-        }),
-    );
-    times.push(paint);
-    if (i === 0) for (const path of scripts) scriptBytes += gzipSync(readFileSync(join(dir, path))).length;
-    await context.close();
-  }
-  return { paint: median(times), scriptBytes };
+/** One start's first-page paint, and the scripts (their paths) that had arrived by it. */
+async function paintOnce(browser, url) {
+  const context = await phoneContext(browser);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.goto(url);
+  await page.locator('[data-route="/splash"] *').first().waitFor();
+  const sample = await page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const done = (paint) => {
+          // the scripts that had arrived when the first page was painted
+          const scripts = performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
+            .map((e) => new URL(e.name).pathname);
+          resolve({ paint, scripts });
+        };
+        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+        const now = read();
+        if (now !== undefined) return done(now);
+        new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true });
+      }),
+  );
+  await context.close();
+  return sample;
 }
+
+const scriptBytesOf = (dir, paths) =>
+  paths.reduce((sum, path) => sum + gzipSync(readFileSync(join(dir, path))).length, 0);
 
 /** The mark the app sets when a page is drawn on top and takes taps (src/common/routes/NavigatorView.tsx). */
 const LOGIN_USABLE_MARK = 'qor:usable:/login';
 
 /**
- * A later start (consent stored, no login): navigation to the login page usable, through the whole start-up
+ * One later start (consent stored, no login): navigation to the login page usable, through the whole start-up
  * (stored domain, server time, version information). The time is the app's own mark, read inside the page.
  * `prepare` may route the context's requests (the release build's https server to the stand-in).
  */
-async function measureLoginReady(browser, url, prepare = async () => undefined) {
-  const times = [];
-  for (let i = 0; i < RUNS; i += 1) {
-    const context = await phoneContext(browser);
-    await prepare(context);
-    await context.addInitScript(() => localStorage.setItem('qor.app_agree', 'true'));
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
-    await page.goto(url);
-    const usableAt = await page.evaluate(
-      (mark) =>
-        new Promise((resolve) => {
-          const read = () => performance.getEntriesByName(mark)[0]?.startTime;
-          if (read() !== undefined) return resolve(read());
-          new PerformanceObserver(() => {
-            if (read() !== undefined) resolve(read());
-          }).observe({ type: 'mark', buffered: true });
-        }),
-      LOGIN_USABLE_MARK,
-    );
-    times.push(usableAt);
-    await context.close();
-  }
-  return median(times);
+async function loginReadyOnce(browser, url, prepare = async () => undefined) {
+  const context = await phoneContext(browser);
+  await prepare(context);
+  await context.addInitScript(() => localStorage.setItem('qor.app_agree', 'true'));
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
+  await page.goto(url);
+  const usableAt = await page.evaluate(
+    (mark) =>
+      new Promise((resolve) => {
+        const read = () => performance.getEntriesByName(mark)[0]?.startTime;
+        if (read() !== undefined) return resolve(read());
+        new PerformanceObserver(() => {
+          if (read() !== undefined) resolve(read());
+        }).observe({ type: 'mark', buffered: true });
+      }),
+    LOGIN_USABLE_MARK,
+  );
+  await context.close();
+  return usableAt;
 }
 
 /**
@@ -343,28 +339,36 @@ const releaseLoginServer = await serve('bench-dist/release-login');
 const watermarkServer = await serve('bench-dist/watermark');
 const browser = await chromium.launch({ executablePath: findChromium(), args: CHROMIUM_ARGS });
 try {
-  const app = await measure(browser, `http://127.0.0.1:${appServer.address().port}/`, 'dist');
-  const bare = await measure(browser, `http://127.0.0.1:${bareServer.address().port}/`, 'bench-dist/bare');
-  const loginReady = await measureLoginReady(browser, `${standIn.url}`);
-  const releaseLoginReady = await measureLoginReady(
-    browser,
-    `http://127.0.0.1:${releaseServer.address().port}/`,
-    routeToStandIn(standIn.url),
-  );
-  const release = await measure(
-    browser,
-    `http://127.0.0.1:${releaseServer.address().port}/`,
-    'bench-dist/release',
-  );
+  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
+  const bareUrl = `http://127.0.0.1:${bareServer.address().port}/`;
+  const releaseUrl = `http://127.0.0.1:${releaseServer.address().port}/`;
+  const releaseLoginUrl = `http://127.0.0.1:${releaseLoginServer.address().port}/`;
+  const toStandIn = routeToStandIn(standIn.url);
+  // the starts in rounds, one of each per round, so that the bare page's paint and every figure read against it
+  // see the same state of the machine; each figure is the median of its RUNS samples
+  const samples = { app: [], bare: [], login: [], releaseLogin: [], release: [], home: [], releaseHome: [] };
+  let appScripts = [];
+  let bareScripts = [];
+  for (let i = 0; i < RUNS; i += 1) {
+    const app = await paintOnce(browser, appUrl);
+    samples.app.push(app.paint);
+    const bare = await paintOnce(browser, bareUrl);
+    samples.bare.push(bare.paint);
+    if (i === 0) [appScripts, bareScripts] = [app.scripts, bare.scripts];
+    samples.login.push(await loginReadyOnce(browser, `${standIn.url}`));
+    samples.releaseLogin.push(await loginReadyOnce(browser, releaseUrl, toStandIn));
+    samples.release.push((await paintOnce(browser, releaseUrl)).paint);
+    samples.home.push(await homeReadyOnce(browser, `${standIn.url}`, CPU_THROTTLING));
+    samples.releaseHome.push(await homeReadyOnce(browser, releaseLoginUrl, CPU_THROTTLING, toStandIn));
+  }
+  const app = { paint: median(samples.app), scriptBytes: scriptBytesOf('dist', appScripts) };
+  const bare = { paint: median(samples.bare), scriptBytes: scriptBytesOf('bench-dist/bare', bareScripts) };
+  const loginReady = median(samples.login);
+  const releaseLoginReady = median(samples.releaseLogin);
+  const release = { paint: median(samples.release) };
+  const homeReady = median(samples.home);
+  const releaseHomeReady = median(samples.releaseHome);
   const scroll = await measureListScroll(browser, `${standIn.url}`, CPU_THROTTLING);
-  const homeReady = await measureHomeReady(browser, `${standIn.url}`, CPU_THROTTLING, RUNS);
-  const releaseHomeReady = await measureHomeReady(
-    browser,
-    `http://127.0.0.1:${releaseLoginServer.address().port}/`,
-    CPU_THROTTLING,
-    RUNS,
-    routeToStandIn(standIn.url),
-  );
   const tick = await measureTick(browser, standIn, CPU_THROTTLING);
   const watermark = await measureWatermark(browser, `http://127.0.0.1:${watermarkServer.address().port}/`);
   console.log(`entry JavaScript before the first page (gzip): ${(entryBytes('dist') / 1024).toFixed(1)} KiB`);

@@ -9,8 +9,6 @@ const CARDS_ON_SCREEN = 40;
 const TICKS_MEASURED = 5;
 const CLOCK_TICK_MS = 1000;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-
 const FIRST_CARD = '[data-route="/home"]:not([inert]) [data-testid="order-card"]';
 
 /**
@@ -46,17 +44,14 @@ async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async ()
 }
 
 /**
- * Navigation to the home page with today's cards on screen, median of `runs`. `prepare` may route the context's
- * requests (the release build's https server to the stand-in).
+ * One start's navigation to the home page with today's cards on screen. `prepare` may route the context's requests
+ * (the release build's https server to the stand-in).
  */
-export async function measureHomeReady(browser, url, cpuThrottling, runs, prepare) {
-  const times = [];
-  for (let i = 0; i < runs; i += 1) {
-    const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
-    times.push(await page.waitForFunction(() => window.__qorBenchCardsAt).then((at) => at.jsonValue()));
-    await context.close();
-  }
-  return median(times);
+export async function homeReadyOnce(browser, url, cpuThrottling, prepare) {
+  const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
+  const at = await page.waitForFunction(() => window.__qorBenchCardsAt).then((handle) => handle.jsonValue());
+  await context.close();
+  return at;
 }
 
 /** Copies of today's orders until the home page holds `CARDS_ON_SCREEN` cards; then the script time of each tick. */
