@@ -350,9 +350,12 @@ try {
   let appScripts = [];
   let bareScripts = [];
   for (let i = 0; i < RUNS; i += 1) {
-    const app = await paintOnce(browser, appUrl);
+    // the two paints side by side, taking turns at going first: neither always follows the heavy home start
+    const appFirst = i % 2 === 0;
+    const first = await paintOnce(browser, appFirst ? appUrl : bareUrl);
+    const second = await paintOnce(browser, appFirst ? bareUrl : appUrl);
+    const [app, bare] = appFirst ? [first, second] : [second, first];
     samples.app.push(app.paint);
-    const bare = await paintOnce(browser, bareUrl);
     samples.bare.push(bare.paint);
     if (i === 0) [appScripts, bareScripts] = [app.scripts, bare.scripts];
     samples.login.push(await loginReadyOnce(browser, `${standIn.url}`));
