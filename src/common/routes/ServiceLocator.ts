@@ -40,11 +40,6 @@ export class ServiceLocator {
     return list?.length ? (list[list.length - 1].instance as T) : undefined;
   }
 
-  /** The instance that this route registered, if any. */
-  findOwnedBy<T>(cls: Class<T>, owner: AppRoute): T | undefined {
-    return this.entries.get(cls)?.find((e) => e.owner === owner)?.instance as T | undefined;
-  }
-
   isRegistered(cls: Class<unknown>): boolean {
     return (this.entries.get(cls)?.length ?? 0) > 0;
   }
