@@ -5,6 +5,7 @@ import { DM } from '@/common/net/DM';
 import type { Disposable } from '@/common/routes/ServiceLocator';
 import { StringUtils } from '@/common/utils/StringUtils';
 import { mapCoordinate, type MapCoordinate } from '@/common/utils/coordinate';
+import { ViewHelper } from '@/views/ViewHelper';
 import { realParam } from './mapCoordinate';
 import { OnceLocation } from './OnceLocation';
 import { mappingStatus, SIGN_IN_TEXTS, SignInStatus } from './SignInStatus';
@@ -15,8 +16,6 @@ export const SIGN_IN_PATH = 'worker_order/opt/sign_in';
 export const SIGN_IN_REFUSED_CODE = '31312';
 
 const CODE_OK = '200';
-/** The request layer ends the login on these and says so itself. */
-const LOGIN_EXPIRED_CODES = ['31110', '31108'];
 
 /** The order keys the detail writes before it opens the pop-up. */
 export const ORDER_TARGET_LNG = 'target_lng';
@@ -64,7 +63,8 @@ export class SignInController implements Disposable {
     const code = reply.getString('code');
     if (StringUtils.equals(code, CODE_OK)) return true;
     const message = reply.getString('msg');
-    if (code !== '' && message !== '' && !LOGIN_EXPIRED_CODES.includes(code)) onMessage(message);
+    // on an expiry code the request layer ends the login and says so itself
+    if (code !== '' && message !== '' && !ViewHelper.isLoginExpired(reply)) onMessage(message);
     return false;
   }
 
