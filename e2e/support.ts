@@ -46,7 +46,9 @@ export async function waitForHooks(page: Page): Promise<void> {
 }
 
 /** The names of the routes on the stack, bottom first; dialogs and sheets show as their kind. */
-export function stack(page: Page): Promise<string[]> {
+export async function stack(page: Page): Promise<string[]> {
+  // the hooks are installed once the first page is painted
+  await waitForHooks(page);
   return page.evaluate(() => window.__qor!.navigator.stack.map((r) => r.name ?? r.kind));
 }
 

@@ -1,6 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
+import { afterFirstPaint } from '@/common/utils/afterNextPaint';
 import { isDevBuild } from '@/platform';
 import { startApp } from './bootstrap';
 import { MyApp } from './MyApp';
@@ -20,7 +21,7 @@ function runApp(): void {
 
 void startApp(runApp).then(() => {
   // The mode tests stand here as well as in isDevBuild, so the bundler drops the hooks' chunk of a release build
-  // and of the bench's copy of one.
+  // and of the bench's copy of one. The hooks wait for the first page's paint, as the start-up does.
   if (import.meta.env.MODE !== 'production' && import.meta.env.MODE !== 'bench' && isDevBuild)
-    void import('./devHooks').then((hooks) => hooks.installDevHooks());
+    afterFirstPaint(() => void import('./devHooks').then((hooks) => hooks.installDevHooks()));
 });

@@ -1,4 +1,4 @@
-import { act, render, type RenderResult } from '@testing-library/react';
+import { act, getConfig, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { AppRoute } from '@/common/routes/AppRoute';
 import { appNavigator, type AppNavigator, type RouteDefinition } from '@/common/routes/Navigator';
@@ -55,3 +55,12 @@ afterEach(() => {
   mounted = false;
   act(() => appNavigator.reset());
 });
+
+/**
+ * Runs a flow that opens a page and awaits what it closes with. The navigator draws a stack change made outside
+ * an event in a task of its own, which `act` holds back until its callback has ended: awaited inside `act`, such
+ * a flow would wait for a page that is never drawn. Here React draws as it does in the app, without act warnings.
+ */
+export function runFlow<T>(flow: () => Promise<T>): Promise<T> {
+  return getConfig().asyncWrapper(flow) as Promise<T>;
+}

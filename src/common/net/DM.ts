@@ -158,6 +158,9 @@ export class DM {
       transformResponse: [identity],
       paramsSerializer: { serialize: queryText },
       validateStatus: (status) => status >= 200 && status < 300,
+      // The worker API takes a bearer token, never a cookie: no XSRF cookie is read (in a browser that is an
+      // asynchronous store lookup holding back every request to the page's own host).
+      withXSRFToken: false,
     });
     new DioInterceptor().attach(client);
     void updateProxyAndApplyByDio(client).catch(() => undefined);

@@ -1,5 +1,5 @@
-import { observer } from 'mobx-react-lite';
 import { Suspense, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { useObservedState } from '@/common/utils/useObservedState';
 import type { AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './hooks';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -123,9 +123,25 @@ function layersOf(stack: readonly AppRoute[], leaving: readonly LeavingRoute[]):
   return layers;
 }
 
+interface StackView {
+  stack: readonly AppRoute[];
+  leaving: readonly LeavingRoute[];
+}
+
+const stackViewOf = (navigator: AppNavigator): StackView => ({
+  stack: [...navigator.stack],
+  leaving: [...navigator.leaving],
+});
+
+const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
+  a.length === b.length && a.every((x, i) => x === b[i]);
+const sameStackView = (a: StackView, b: StackView) =>
+  sameItems(a.stack, b.stack) && sameItems(a.leaving, b.leaving);
+
 /** Draws the page stack: every route stays mounted; those below the top take no input. */
-export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  const { stack, leaving } = navigator;
+export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  // a new page's controllers start their requests before the page is drawn
+  const { stack, leaving } = useObservedState(() => stackViewOf(navigator), sameStackView);
   const top = stack[stack.length - 1];
   const lastPageIndex = stack.findLastIndex((r) => r.isPage);
   const layers = layersOf(stack, leaving);
@@ -151,4 +167,4 @@ export const NavigatorView = observer(function NavigatorView({ navigator }: { na
       </div>
     </NavigatorContext.Provider>
   );
-});
+}

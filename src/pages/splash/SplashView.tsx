@@ -1,6 +1,7 @@
+import { useEffect } from 'react';
 import { useRoute } from '@/common/routes/hooks';
+import { afterNextPaint } from '@/common/utils/afterNextPaint';
 import { LogHelper } from '@/views/log/LogHelper';
-import { splashStartFlag } from './splashStartFlag';
 import { startSplash } from './startSplash';
 import './splash.css';
 
@@ -10,7 +11,8 @@ const START_PICTURE = 'assets/images/start@2x.png';
 export default function SplashView() {
   const route = useRoute();
   LogHelper.i('init========================');
-  if (!splashStartFlag.isSet && !route.isRetired) startSplash(route);
+  // the start-up's code and requests wait for the start picture to be on screen
+  useEffect(() => afterNextPaint(() => startSplash(route)), [route]);
   return (
     <main className="qor-splash" data-testid="splash">
       <div className="qor-splash__above" />

@@ -3,8 +3,8 @@ import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { splashStartFlag } from './splashStartFlag';
 
 /**
- * Starts the run's start-up for this splash page unless one runs. Its code is loaded here, after the splash
- * screen is drawn, so the first paint does not wait for the request layer and the dialogs.
+ * Starts the run's start-up for this splash page unless one runs. Its code is loaded here, once the splash
+ * screen is painted, so the first paint does not wait for the request layer and the dialogs.
  */
 export function startSplash(splash: AppRoute): void {
   // a splash page drawn while it animates away after its hand-over starts nothing

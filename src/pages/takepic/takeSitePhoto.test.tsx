@@ -1,4 +1,4 @@
-import { act, waitFor } from '@testing-library/react';
+import { waitFor } from '@testing-library/react';
 import { useEffect, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RouteNames } from '@/common/routes/RouteNames';
@@ -8,7 +8,7 @@ import type { CameraDescription } from '@/platform/camera/port';
 import { WebCamera } from '@/platform/camera/web';
 import { WebFilesystem } from '@/platform/filesystem/web';
 import { WebPermissions } from '@/platform/permissions/web';
-import { renderNavigator } from '@/test/renderNavigator';
+import { renderNavigator, runFlow } from '@/test/renderNavigator';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import { NO_CAMERA_TOAST, takeSitePhoto } from './takeSitePhoto';
 
@@ -56,8 +56,7 @@ afterEach(() => {
 describe('taking a site photo', () => {
   it('opens the camera page on the first camera and gives its path', async () => {
     camera.scriptedCameras = [BACK, FRONT];
-    let path: string | undefined;
-    await act(async () => void (path = await takeSitePhoto()));
+    const path = await runFlow(takeSitePhoto);
     expect(openedWith).toEqual([BACK]);
     expect(path).toBe('/tmp/_pictureSynthesis_1_1.jpg');
   });
@@ -66,13 +65,13 @@ describe('taking a site photo', () => {
     camera.scriptedCameras = [BACK];
     pageResult = undefined;
     let path: string | undefined = 'x';
-    await act(async () => void (path = await takeSitePhoto()));
+    path = await runFlow(takeSitePhoto);
     expect(path).toBeUndefined();
   });
 
   it('without a camera it says so and opens nothing', async () => {
     camera.scriptedCameras = [];
-    await act(async () => void (await takeSitePhoto()));
+    await runFlow(takeSitePhoto);
     expect(openedWith).toEqual([]);
     await waitFor(() => expect(document.body).toHaveTextContent(NO_CAMERA_TOAST));
   });
@@ -81,7 +80,7 @@ describe('taking a site photo', () => {
     camera.scriptedCameras = [BACK];
     permissions.set('camera', 'permanentlyDenied');
     let path: string | undefined = 'x';
-    await act(async () => void (path = await takeSitePhoto()));
+    path = await runFlow(takeSitePhoto);
     expect(path).toBeUndefined();
     expect(openedWith).toEqual([]);
   });

@@ -1,18 +1,18 @@
 import { Mask, SpinLoading } from 'antd-mobile';
-import { observer } from 'mobx-react-lite';
 import { u } from '@/common/utils/ScreenUtil';
+import { useObservedState } from '@/common/utils/useObservedState';
 import { loadingOverlay } from './LoadingNet';
 
+const readOverlay = () => ({ shown: loadingOverlay.shown, generation: loadingOverlay.generation });
+const sameOverlay = (a: ReturnType<typeof readOverlay>, b: ReturnType<typeof readOverlay>) =>
+  a.shown === b.shown && a.generation === b.generation;
+
 /** The overlay itself: "加载中..." under a spinner on a black mask at 50 % that takes every tap. */
-const LoadingMask = observer(function LoadingMask() {
+export default function LoadingMask() {
+  // shown with a request: drawn once that request is on its way
+  const { shown, generation } = useObservedState(readOverlay, sameOverlay);
   return (
-    <Mask
-      key={loadingOverlay.generation}
-      visible={loadingOverlay.shown}
-      color="black"
-      opacity={0.5}
-      destroyOnClose
-    >
+    <Mask key={generation} visible={shown} color="black" opacity={0.5} destroyOnClose>
       <div
         role="status"
         aria-label="加载中..."
@@ -34,6 +34,4 @@ const LoadingMask = observer(function LoadingMask() {
       </div>
     </Mask>
   );
-});
-
-export default LoadingMask;
+}

@@ -8,7 +8,7 @@ import { resetPorts, setPort } from '@/platform';
 import { WebCamera } from '@/platform/camera/web';
 import { WebFilesystem } from '@/platform/filesystem/web';
 import { WebPermissions } from '@/platform/permissions/web';
-import { renderNavigator } from '@/test/renderNavigator';
+import { renderNavigator, runFlow } from '@/test/renderNavigator';
 import { ToastHelper } from '@/views/toast/ToastHelper';
 import {
   addPictureHandle,
@@ -85,7 +85,7 @@ describe('the step cell actions', () => {
   ])('add, %s', async (_label, result, uploadFails, expected) => {
     cameraResult = result;
     const { host, calls } = recordingHost({ uploadFails });
-    await act(() => addPictureHandle(host, 2));
+    await runFlow(() => addPictureHandle(host, 2));
     expect(calls).toEqual(expected);
   });
 
