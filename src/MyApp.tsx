@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { AppPages } from '@/common/routes/AppPages';
 import { appNavigator } from '@/common/routes/Navigator';
@@ -44,7 +43,8 @@ function AppClosedNotice() {
   );
 }
 
-export const MyApp = observer(function MyApp() {
+/** The root: it reads no observable state of its own, the navigator's view does. */
+export function MyApp() {
   initRootNavigator();
   const [exited, setExited] = useState(false);
   useEffect(() => {
@@ -64,4 +64,4 @@ export const MyApp = observer(function MyApp() {
       <LoadingNetHost />
     </>
   );
-});
+}

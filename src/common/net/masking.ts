@@ -108,8 +108,12 @@ function valueEnd(text: string, start: number, level: number): number {
   return index;
 }
 
+/** Every pattern below starts at a masked key's name: a text without one has nothing to mask. */
+const ANY_KEY = new RegExp(KEY_ALTERNATION, 'i');
+
 /** The text with every masked value that is visible as text replaced by the placeholder. */
 export function maskText(text: string): string {
+  if (!ANY_KEY.test(text)) return text;
   let masked = '';
   let copied = 0;
   for (const match of text.matchAll(QUOTED_KEY)) {
