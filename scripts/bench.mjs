@@ -32,7 +32,7 @@ import { phoneContext } from './bench/phone.mjs';
 import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const RUNS = 5;
+const RUNS = 7;
 const DECODE_WARM_UP = 300;
 const DECODE_BATCH = 100;
 const DECODE_PAIRS = 15;
@@ -84,7 +84,7 @@ async function paintOnce(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(url);
-  await page.locator('[data-route="/splash"] *').first().waitFor();
+  // read in the page: a locator's wait would first inject Playwright's selector engines, a long task of its own
   const sample = await page.evaluate(
     () =>
       new Promise((resolve) => {
@@ -99,7 +99,14 @@ async function paintOnce(browser, url) {
         const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
         const now = read();
         if (now !== undefined) return done(now);
-        new PerformanceObserver(() => done(read())).observe({ type: 'paint', buffered: true });
+        // the first paint ("first-paint") may be reported on its own, before the first contentful one
+        const observer = new PerformanceObserver(() => {
+          const paint = read();
+          if (paint === undefined) return;
+          observer.disconnect();
+          done(paint);
+        });
+        observer.observe({ type: 'paint', buffered: true });
       }),
   );
   await context.close();

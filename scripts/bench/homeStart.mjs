@@ -13,20 +13,23 @@ const FIRST_CARD = '[data-route="/home"]:not([inert]) [data-testid="order-card"]
 
 /**
  * Inside the page: the start of the frame that first draws a card of the home page, on top and taking taps, as
- * `window.__qorBenchCardsAt`. Read in the page because Playwright's own wait polls at growing intervals, which would
- * add up to half a second of its own to the figure.
+ * `window.__qorBenchCardsAt`, and a promise of it, `window.__qorBenchCards`. Read in the page because Playwright's
+ * own waits poll at growing intervals, which would add up to half a second of their own to the figure, and a
+ * locator's wait first injects Playwright's selector engines into the page, a long task of its own in the start.
  */
 function watchFirstCard(selector) {
-  const observer = new MutationObserver(() => {
-    if (!document.querySelector(selector)) return;
-    observer.disconnect();
-    requestAnimationFrame((frameStart) => (window.__qorBenchCardsAt = frameStart));
-  });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    attributeFilter: ['inert'],
+  window.__qorBenchCards = new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      observer.disconnect();
+      requestAnimationFrame((frameStart) => resolve((window.__qorBenchCardsAt = frameStart)));
+    });
+    observer.observe(document, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ['inert'],
+    });
   });
 }
 
@@ -39,7 +42,7 @@ async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async ()
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   await page.goto(url);
-  await page.locator(FIRST_CARD).first().waitFor();
+  await page.evaluate(() => window.__qorBenchCards);
   return { context, page, cdp };
 }
 
@@ -49,7 +52,7 @@ async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async ()
  */
 export async function homeReadyOnce(browser, url, cpuThrottling, prepare) {
   const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
-  const at = await page.waitForFunction(() => window.__qorBenchCardsAt).then((handle) => handle.jsonValue());
+  const at = await page.evaluate(() => window.__qorBenchCardsAt);
   await context.close();
   return at;
 }
