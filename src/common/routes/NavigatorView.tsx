@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
+import { Suspense, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import { useObservedState } from '@/common/utils/useObservedState';
 import type { AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './hooks';
@@ -32,8 +32,8 @@ function RouteLayer({ navigator, route, isTop, isCovered, leaving }: LayerProps)
   ].join(' ');
   const inactive = !isTop || leaving !== null;
   const isUsablePage = route.isPage && !inactive && route.name !== undefined;
-  useEffect(() => {
-    // read by the bench: the moment a page is drawn on top and takes taps
+  useLayoutEffect(() => {
+    // read by the bench: the moment a page is on top and takes taps (its drawing is committed)
     if (isUsablePage) performance.mark(usableMark(route.name ?? ''));
   }, [isUsablePage, route.name]);
   const content = (
