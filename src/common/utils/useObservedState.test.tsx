@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { useLayoutEffect, useRef } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { runFlow } from '@/test/renderNavigator';
 import { useObservedState } from './useObservedState';
 
@@ -33,8 +33,8 @@ function useLayoutEffectOnce(effect: () => void): void {
   }, [effect]);
 }
 
+// reset before each drawing: a change while a counter is still mounted would draw outside act
 beforeEach(() => runInAction(() => (store.count = 0)));
-afterEach(() => runInAction(() => (store.count = 0)));
 
 describe('useObservedState', () => {
   it('draws a change made outside an event after the work queued with it', async () => {
