@@ -68,7 +68,7 @@ test.describe('start-up order', () => {
     expect(times.hooks).toBeGreaterThanOrEqual(times.painted!);
   });
 
-  test('a page is drawn after the requests its start makes have left, and so is the loading overlay', async ({
+  test("the loading overlay of the home page's first orders is drawn after their request has left", async ({
     page,
     request,
   }) => {
@@ -77,7 +77,7 @@ test.describe('start-up order', () => {
     // when each element first appears, read in the page
     await page.addInitScript(() => {
       const seen: Record<string, number> = {};
-      const watched = { shell: '[data-route="/home"]', overlay: '[data-testid="loading-net"]' };
+      const watched = { overlay: '[data-testid="loading-net"]' };
       new MutationObserver(() => {
         for (const [name, selector] of Object.entries(watched)) {
           if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
@@ -93,15 +93,8 @@ test.describe('start-up order', () => {
         performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(path))
           ?.startTime;
       const seen = (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen;
-      return {
-        calendar: asked('/worker_order/calendar_new'),
-        homePage: asked('/worker_order/home_page'),
-        shell: seen.shell,
-        overlay: seen.overlay,
-      };
+      return { homePage: asked('/worker_order/home_page'), overlay: seen.overlay };
     });
-    expect(times.shell).toBeDefined();
-    expect(times.calendar).toBeLessThan(times.shell!);
     expect(times.overlay).toBeDefined();
     expect(times.homePage).toBeLessThan(times.overlay!);
   });

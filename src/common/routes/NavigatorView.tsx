@@ -1,5 +1,5 @@
-import { Suspense, useLayoutEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
-import { useObservedState } from '@/common/utils/useObservedState';
+import { observer } from 'mobx-react-lite';
+import { Suspense, useEffect, useState, type CSSProperties, type SyntheticEvent } from 'react';
 import type { AppRoute } from './AppRoute';
 import { NavigatorContext, RouteContext } from './hooks';
 import { RouteErrorBoundary } from './RouteErrorBoundary';
@@ -32,8 +32,8 @@ function RouteLayer({ navigator, route, isTop, isCovered, leaving }: LayerProps)
   ].join(' ');
   const inactive = !isTop || leaving !== null;
   const isUsablePage = route.isPage && !inactive && route.name !== undefined;
-  useLayoutEffect(() => {
-    // read by the bench: the moment a page is on top and takes taps (its drawing is committed)
+  useEffect(() => {
+    // read by the bench: the moment a page is drawn on top and takes taps
     if (isUsablePage) performance.mark(usableMark(route.name ?? ''));
   }, [isUsablePage, route.name]);
   const content = (
@@ -123,25 +123,9 @@ function layersOf(stack: readonly AppRoute[], leaving: readonly LeavingRoute[]):
   return layers;
 }
 
-interface StackView {
-  stack: readonly AppRoute[];
-  leaving: readonly LeavingRoute[];
-}
-
-const stackViewOf = (navigator: AppNavigator): StackView => ({
-  stack: [...navigator.stack],
-  leaving: [...navigator.leaving],
-});
-
-const sameItems = <T,>(a: readonly T[], b: readonly T[]) =>
-  a.length === b.length && a.every((x, i) => x === b[i]);
-const sameStackView = (a: StackView, b: StackView) =>
-  sameItems(a.stack, b.stack) && sameItems(a.leaving, b.leaving);
-
 /** Draws the page stack: every route stays mounted; those below the top take no input. */
-export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
-  // a new page's controllers start their requests before the page is drawn
-  const { stack, leaving } = useObservedState(() => stackViewOf(navigator), sameStackView);
+export const NavigatorView = observer(function NavigatorView({ navigator }: { navigator: AppNavigator }) {
+  const { stack, leaving } = navigator;
   const top = stack[stack.length - 1];
   const lastPageIndex = stack.findLastIndex((r) => r.isPage);
   const layers = layersOf(stack, leaving);
@@ -167,4 +151,4 @@ export function NavigatorView({ navigator }: { navigator: AppNavigator }) {
       </div>
     </NavigatorContext.Provider>
   );
-}
+});
