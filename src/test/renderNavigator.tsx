@@ -57,9 +57,9 @@ afterEach(() => {
 });
 
 /**
- * Runs a flow that opens a page and awaits what it closes with. The navigator draws a stack change made outside
- * an event in a task of its own, which `act` holds back until its callback has ended: awaited inside `act`, such
- * a flow would wait for a page that is never drawn. Here React draws as it does in the app, without act warnings.
+ * Runs a flow that opens a page and awaits what it closes with, outside `act`: React draws as it does in the app,
+ * scheduled renders included (`act` holds those back until its callback has ended, so a flow awaited inside it
+ * could wait for a drawing that never comes), and without act warnings.
  */
 export function runFlow<T>(flow: () => Promise<T>): Promise<T> {
   return getConfig().asyncWrapper(flow) as Promise<T>;
