@@ -77,6 +77,24 @@ function entryBytes(dir) {
 
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
+/**
+ * In the page: the start time of the performance entry `name` of `type`, once it exists. Read in the page: a
+ * locator's wait would first inject Playwright's selector engines, a long task of its own, into the start.
+ */
+function entryStartTime({ name, type }) {
+  return new Promise((resolve) => {
+    const read = () => performance.getEntriesByName(name)[0]?.startTime;
+    if (read() !== undefined) return resolve(read());
+    // entries of other names come first (the first paint before the first contentful one)
+    const observer = new PerformanceObserver(() => {
+      if (read() === undefined) return;
+      observer.disconnect();
+      resolve(read());
+    });
+    observer.observe({ type, buffered: true });
+  });
+}
+
 /** One start's first-page paint, and the scripts (their paths) that had arrived by it. */
 async function paintOnce(browser, url) {
   const context = await phoneContext(browser);
@@ -84,33 +102,17 @@ async function paintOnce(browser, url) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(url);
-  // read in the page: a locator's wait would first inject Playwright's selector engines, a long task of its own
-  const sample = await page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const done = (paint) => {
-          // the scripts that had arrived when the first page was painted
-          const scripts = performance
-            .getEntriesByType('resource')
-            .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
-            .map((e) => new URL(e.name).pathname);
-          resolve({ paint, scripts });
-        };
-        const read = () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
-        const now = read();
-        if (now !== undefined) return done(now);
-        // the first paint ("first-paint") may be reported on its own, before the first contentful one
-        const observer = new PerformanceObserver(() => {
-          const paint = read();
-          if (paint === undefined) return;
-          observer.disconnect();
-          done(paint);
-        });
-        observer.observe({ type: 'paint', buffered: true });
-      }),
+  const paint = await page.evaluate(entryStartTime, { name: 'first-contentful-paint', type: 'paint' });
+  const scripts = await page.evaluate(
+    (paint) =>
+      performance
+        .getEntriesByType('resource')
+        .filter((e) => e.name.endsWith('.js') && e.responseEnd <= paint)
+        .map((e) => new URL(e.name).pathname),
+    paint,
   );
   await context.close();
-  return sample;
+  return { paint, scripts };
 }
 
 const scriptBytesOf = (dir, paths) =>
@@ -132,17 +134,7 @@ async function loginReadyOnce(browser, url, prepare = async () => undefined) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_THROTTLING });
   await page.goto(url);
-  const usableAt = await page.evaluate(
-    (mark) =>
-      new Promise((resolve) => {
-        const read = () => performance.getEntriesByName(mark)[0]?.startTime;
-        if (read() !== undefined) return resolve(read());
-        new PerformanceObserver(() => {
-          if (read() !== undefined) resolve(read());
-        }).observe({ type: 'mark', buffered: true });
-      }),
-    LOGIN_USABLE_MARK,
-  );
+  const usableAt = await page.evaluate(entryStartTime, { name: LOGIN_USABLE_MARK, type: 'mark' });
   await context.close();
   return usableAt;
 }

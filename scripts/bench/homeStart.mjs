@@ -12,8 +12,8 @@ const CLOCK_TICK_MS = 1000;
 const FIRST_CARD = '[data-route="/home"]:not([inert]) [data-testid="order-card"]';
 
 /**
- * Inside the page: the start of the frame that first draws a card of the home page, on top and taking taps, as
- * `window.__qorBenchCardsAt`, and a promise of it, `window.__qorBenchCards`. Read in the page because Playwright's
+ * Inside the page: a promise of the start of the frame that first draws a card of the home page, on top and taking
+ * taps, as `window.__qorBenchCards`. Read in the page because Playwright's
  * own waits poll at growing intervals, which would add up to half a second of their own to the figure, and a
  * locator's wait first injects Playwright's selector engines into the page, a long task of its own in the start.
  */
@@ -22,7 +22,7 @@ function watchFirstCard(selector) {
     const observer = new MutationObserver(() => {
       if (!document.querySelector(selector)) return;
       observer.disconnect();
-      requestAnimationFrame((frameStart) => resolve((window.__qorBenchCardsAt = frameStart)));
+      requestAnimationFrame(resolve);
     });
     observer.observe(document, {
       subtree: true,
@@ -33,7 +33,10 @@ function watchFirstCard(selector) {
   });
 }
 
-/** A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards. */
+/**
+ * A start with a stored login (consent given, today's notification prompt behind): the shell with its first cards,
+ * and when they were drawn.
+ */
 async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async () => undefined) {
   const context = await signedInPhone(browser);
   await prepare(context);
@@ -42,8 +45,8 @@ async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async ()
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
   await page.goto(url);
-  await page.evaluate(() => window.__qorBenchCards);
-  return { context, page, cdp };
+  const cardsAt = await page.evaluate(() => window.__qorBenchCards);
+  return { context, page, cdp, cardsAt };
 }
 
 /**
@@ -51,10 +54,9 @@ async function openHomeWithLogin(browser, url, cpuThrottling, prepare = async ()
  * (the release build's https server to the stand-in).
  */
 export async function homeReadyOnce(browser, url, cpuThrottling, prepare) {
-  const { context, page } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
-  const at = await page.evaluate(() => window.__qorBenchCardsAt);
+  const { context, cardsAt } = await openHomeWithLogin(browser, url, cpuThrottling, prepare);
   await context.close();
-  return at;
+  return cardsAt;
 }
 
 /** Copies of today's orders until the home page holds `CARDS_ON_SCREEN` cards; then the script time of each tick. */

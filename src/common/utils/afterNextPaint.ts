@@ -11,21 +11,20 @@ export const NEXT_PAINT_LIMIT_MS = 100;
  */
 export function afterNextPaint(callback: () => void): () => void {
   let pending = true;
-  const run = () => {
-    if (!pending) return;
+  const cancel = () => {
     pending = false;
     clearTimeout(limit);
     cancelAnimationFrame(frame);
+  };
+  const run = () => {
+    if (!pending) return;
+    cancel();
     callback();
   };
   // a frame's callbacks run just before it is painted; a task queued from there runs after the paint
   const frame = requestAnimationFrame(() => setTimeout(run, 0));
   const limit = setTimeout(run, NEXT_PAINT_LIMIT_MS);
-  return () => {
-    pending = false;
-    clearTimeout(limit);
-    cancelAnimationFrame(frame);
-  };
+  return cancel;
 }
 
 /** How long `afterFirstPaint` waits for a first paint that is never reported (a hidden page, an old web view). */
