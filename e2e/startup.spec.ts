@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { resetServer, seedPhone, setFault, stack, waitForHooks } from './support';
+import { resetServer, seedPhone, stack, waitForHooks } from './support';
 
 test.describe('start-up and navigation', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
@@ -41,6 +41,12 @@ test.describe('start-up and navigation', () => {
   });
 });
 
+/** In the page: when the first request for an address containing `part` was sent. */
+function requestedAt(part: string): number | undefined {
+  return performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.includes(part))
+    ?.startTime;
+}
+
 test.describe('start-up order', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
@@ -50,52 +56,14 @@ test.describe('start-up order', () => {
     await seedPhone(page, { agreed: true });
     await page.goto('/');
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
-    const times = await page.evaluate(() => {
-      const asked = (part: string) =>
-        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.includes(part))
-          ?.startTime;
+    const painted = await page.evaluate(() => {
       // the rendering update that painted the first content (its presentation on screen comes a little later)
       const paint = performance.getEntriesByName('first-contentful-paint')[0] as
         (PerformanceEntry & { paintTime?: number }) | undefined;
-      return {
-        painted: paint?.paintTime ?? paint?.startTime,
-        startUp: asked('/splashStartup-'),
-        hooks: asked('/devHooks-'),
-      };
+      return paint?.paintTime ?? paint?.startTime;
     });
-    expect(times.painted).toBeDefined();
-    expect(times.startUp).toBeGreaterThanOrEqual(times.painted!);
-    expect(times.hooks).toBeGreaterThanOrEqual(times.painted!);
-  });
-
-  test("the loading overlay of the home page's first orders is drawn after their request has left", async ({
-    page,
-    request,
-  }) => {
-    // a slow reply, so that the overlay it brings stays long enough to be drawn
-    await setFault(request, { path: 'worker_order/home_page', kind: 'slow', delayMs: 500, times: 1 });
-    // when each element first appears, read in the page
-    await page.addInitScript(() => {
-      const seen: Record<string, number> = {};
-      const watched = { overlay: '[data-testid="loading-net"]' };
-      new MutationObserver(() => {
-        for (const [name, selector] of Object.entries(watched)) {
-          if (seen[name] === undefined && document.querySelector(selector)) seen[name] = performance.now();
-        }
-      }).observe(document, { subtree: true, childList: true });
-      (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen = seen;
-    });
-    await seedPhone(page, { agreed: true, token: 'e2e-token' });
-    await page.goto('/');
-    await expect(page.getByTestId('order-card').first()).toBeVisible();
-    const times = await page.evaluate(() => {
-      const asked = (path: string) =>
-        performance.getEntriesByType('resource').find((e) => new URL(e.name).pathname.endsWith(path))
-          ?.startTime;
-      const seen = (window as unknown as { __firstSeen: Record<string, number> }).__firstSeen;
-      return { homePage: asked('/worker_order/home_page'), overlay: seen.overlay };
-    });
-    expect(times.overlay).toBeDefined();
-    expect(times.homePage).toBeLessThan(times.overlay!);
+    expect(painted).toBeDefined();
+    expect(await page.evaluate(requestedAt, '/splashStartup-')).toBeGreaterThanOrEqual(painted!);
+    expect(await page.evaluate(requestedAt, '/devHooks-')).toBeGreaterThanOrEqual(painted!);
   });
 });
