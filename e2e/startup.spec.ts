@@ -66,4 +66,28 @@ test.describe('start-up order', () => {
     expect(await page.evaluate(requestedAt, '/splashStartup-')).toBeGreaterThanOrEqual(painted!);
     expect(await page.evaluate(requestedAt, '/devHooks-')).toBeGreaterThanOrEqual(painted!);
   });
+
+  test("the worker-API requests read no cookie, so none waits for the browser's cookie store", async ({
+    page,
+  }) => {
+    // every lookup in the cookie store, counted in the page
+    await page.addInitScript(() => {
+      const store = (window as unknown as { cookieStore?: { get: (...args: unknown[]) => Promise<unknown> } })
+        .cookieStore;
+      if (!store) return;
+      const get = store.get.bind(store);
+      (window as unknown as { __cookieReads: number }).__cookieReads = 0;
+      store.get = (...args: unknown[]) => {
+        (window as unknown as { __cookieReads: number }).__cookieReads += 1;
+        return get(...args);
+      };
+    });
+    await seedPhone(page, { agreed: true, token: 'e2e-token' });
+    await page.goto('/');
+    await expect(page.getByTestId('order-card').first()).toBeVisible();
+    expect(await page.evaluate(requestedAt, '/worker_order/home_page')).toBeDefined();
+    expect(await page.evaluate(() => (window as unknown as { __cookieReads?: number }).__cookieReads)).toBe(
+      0,
+    );
+  });
 });
