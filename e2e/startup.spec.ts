@@ -50,7 +50,7 @@ function requestedAt(part: string): number | undefined {
 test.describe('start-up order', () => {
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test("the first page is painted before the start-up's code and the development hooks are asked for", async ({
+  test("the first page is painted before the page stack's and the start-up's code and the development hooks are asked for", async ({
     page,
   }) => {
     await seedPhone(page, { agreed: true });
@@ -63,8 +63,34 @@ test.describe('start-up order', () => {
       return paint?.paintTime ?? paint?.startTime;
     });
     expect(painted).toBeDefined();
-    expect(await page.evaluate(requestedAt, '/splashStartup-')).toBeGreaterThanOrEqual(painted!);
+    // the page stack and the start-up come in the "start" chunk
+    expect(await page.evaluate(requestedAt, '/assets/start-')).toBeGreaterThanOrEqual(painted!);
     expect(await page.evaluate(requestedAt, '/devHooks-')).toBeGreaterThanOrEqual(painted!);
+  });
+
+  test('the start picture is the first thing drawn and stays on screen until the login page', async ({
+    page,
+  }) => {
+    // what each frame draws, read just before it is painted, until the login page is there
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const login = document.querySelector('[data-route="/login"]') !== null;
+        const picture = document.querySelector('img.qor-splash__picture') !== null;
+        const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+        frames.push(login ? 'login' : picture ? 'picture' : drawn ? 'other' : 'blank');
+        if (!login) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await seedPhone(page, { agreed: true });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    const drawn = frames.filter((frame) => frame !== 'blank');
+    expect(drawn.at(-1)).toBe('login');
+    expect(new Set(drawn.slice(0, -1))).toEqual(new Set(['picture']));
   });
 
   test("the worker-API requests read no cookie, so none waits for the browser's cookie store", async ({

@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
+import { COMPILE_HINT } from './compileHints.mjs';
 import { OPTIONAL_SETTINGS, REQUIRED_SETTINGS, releaseGuard, releaseProblems } from './releaseChecks.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -213,10 +214,13 @@ describe('npm run build', () => {
     BUILD_TIMEOUT_MS,
   );
 
+  let releaseBuild = null;
+  const buildRelease = () => (releaseBuild ??= build(RELEASE_ENV));
+
   it(
     'builds with release settings, and leaves the development hooks out of every file',
     () => {
-      const { status, output, outDir } = build(RELEASE_ENV);
+      const { status, output, outDir } = buildRelease();
       expect(status, output).toBe(0);
       const assets = readdirSync(join(outDir, 'assets'));
       expect(assets.filter((name) => /devhooks/i.test(name))).toEqual([]);
@@ -226,6 +230,42 @@ describe('npm run build', () => {
         const text = readFileSync(join(outDir, 'assets', name), 'utf8');
         expect(text, name).not.toMatch(/window\.__qor\b|__qorSecureSeed|installDevHooks/);
       }
+    },
+    BUILD_TIMEOUT_MS,
+  );
+
+  it(
+    "loads only the entry before the first page; the start's chunks, each compiled as it streams in, after it",
+    () => {
+      const { status, output, outDir } = buildRelease();
+      expect(status, output).toBe(0);
+      const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+      const before = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
+      expect(before.map((name) => name.replace(/-[\w-]{8}\.js$/, ''))).toEqual(['index', 'rolldown-runtime']);
+      const assets = readdirSync(join(outDir, 'assets'));
+      const hinted = assets.filter(
+        (name) =>
+          name.endsWith('.js') && readFileSync(join(outDir, 'assets', name), 'utf8').startsWith(COMPILE_HINT),
+      );
+      expect(hinted.map((name) => name.replace(/-[\w-]{8}\.js$/, '')).sort()).toEqual([
+        'home',
+        'index',
+        'login',
+        'shared',
+        'start',
+      ]);
+      // the page stack and the start-up are in the start chunk, not in the entry
+      const entry = readFileSync(join(outDir, 'assets', before[0]), 'utf8');
+      const start = readFileSync(
+        join(
+          outDir,
+          'assets',
+          assets.find((n) => /^start-.*\.js$/.test(n)),
+        ),
+        'utf8',
+      );
+      expect(entry).not.toContain('init========================');
+      expect(start).toContain('init========================');
     },
     BUILD_TIMEOUT_MS,
   );

@@ -1,31 +1,25 @@
 import { useEffect, useState } from 'react';
-import { AppPages } from '@/common/routes/AppPages';
-import { appNavigator } from '@/common/routes/Navigator';
-import { NavigatorView } from '@/common/routes/NavigatorView';
-import { routeObserver } from '@/common/routes/observers';
-import { RouteNames } from '@/common/routes/RouteNames';
-import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
-import { port, platformKind } from '@/platform';
+import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
+import { afterNextPaint } from '@/common/utils/afterNextPaint';
+import { port } from '@/platform';
 import { WebAppControl } from '@/platform/app/web';
-import { LoadingNetHost } from '@/views/loading/LoadingNetHost';
-import { toastListenRouteObserver } from '@/views/toast/ToastListenRouteObserver';
+import { loadSplashStartup } from '@/pages/splash/loadSplashStartup';
+import { SplashPicture } from '@/pages/splash/SplashPicture';
 
-let rootReady = false;
+type RootNavigatorModule = typeof import('@/common/routes/RootNavigator');
 
-/** The route table, the observers and the first route; once per run. */
-export function initRootNavigator(): void {
-  if (rootReady) return;
-  rootReady = true;
-  initScreenUtil(designSizeFor(platformKind()));
-  appNavigator.setRoutes(AppPages.routes, AppPages.unKnownRoute);
-  appNavigator.addObserver(routeObserver);
-  appNavigator.addObserver(toastListenRouteObserver);
-  void appNavigator.pushNamed(RouteNames.SPLASH);
-}
+let rootNavigator: Promise<RootNavigatorModule> | null = null;
 
-/** The back key closes the top route; on the root page it leaves the app. */
-async function onBackKey(): Promise<void> {
-  if (!(await appNavigator.handleBack())) await port('appControl').exitApp();
+/**
+ * The page stack's code (the navigator, the route table, the state library) is a chunk of its own, asked for once
+ * the start picture is painted: the first paint waits for React and this file only.
+ */
+export function loadRootNavigator(): Promise<RootNavigatorModule> {
+  // one more try when the code does not arrive at once; after that the crash report tells
+  rootNavigator ??= import('@/common/routes/RootNavigator').catch(
+    () => import('@/common/routes/RootNavigator'),
+  );
+  return rootNavigator;
 }
 
 /** The one line a browser shows for an app that has closed itself: a tab cannot be closed by its page. */
@@ -43,13 +37,28 @@ function AppClosedNotice() {
   );
 }
 
-/** The root: it reads no observable state of its own, the navigator's view does. */
+/** The root: the start picture until the page stack's code is there, then the page stack. */
 export function MyApp() {
-  initRootNavigator();
+  const [root, setRoot] = useState<RootNavigatorModule | null>(null);
   const [exited, setExited] = useState(false);
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        void loadRootNavigator().then(setRoot, reportUncaught);
+        // the splash page's start-up code arrives meanwhile; a failed load is asked again when it starts
+        loadSplashStartup().catch(() => undefined);
+      }),
+    [],
+  );
   useEffect(() => {
     const appControl = port('appControl');
-    const offBack = appControl.onBackButton(() => void onBackKey());
+    // a back key before the page stack is there waits for it: the splash page is then its root page
+    const offBack = appControl.onBackButton(
+      () =>
+        void loadRootNavigator()
+          .then((m) => m.onBackKey())
+          .catch(reportUncaught),
+    );
     const offExit =
       appControl instanceof WebAppControl ? appControl.onExit(() => setExited(true)) : undefined;
     return () => {
@@ -58,10 +67,7 @@ export function MyApp() {
     };
   }, []);
   if (exited) return <AppClosedNotice />;
-  return (
-    <>
-      <NavigatorView navigator={appNavigator} />
-      <LoadingNetHost />
-    </>
-  );
+  if (!root) return <SplashPicture />;
+  const { RootNavigator } = root;
+  return <RootNavigator />;
 }
