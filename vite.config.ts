@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { releaseGuard } from './scripts/releaseChecks.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
+import { inlineEntryCss } from './scripts/inlineEntryCss.mjs';
 import { START_CHUNK_NAMES, startChunks } from './scripts/startChunks.mjs';
 
 // Every date rule of the app is read in the technicians' time zone.
@@ -14,6 +15,7 @@ export default defineConfig({
     releaseGuard(fileURLToPath(new URL('.', import.meta.url))),
     // the entry and the start's chunks: nearly all of their code runs on every start
     compileHints(['index', ...START_CHUNK_NAMES]),
+    inlineEntryCss(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

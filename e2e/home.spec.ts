@@ -104,6 +104,50 @@ test.describe('home', () => {
     await page.screenshot({ path: 'test-results/home-cards-end.png' });
   });
 
+  test('a finger swipe along the strip draws the days it brings into view, to the first and the last of the five months', async ({
+    page,
+  }) => {
+    await openHome(page, 'android');
+    const strip = page.getByTestId('day-strip');
+    await expect(strip.getByRole('button', { name: '12月21日', exact: true })).toBeInViewport();
+    const box = (await strip.boundingBox())!;
+    const cdp = await page.context().newCDPSession(page);
+    const y = box.y + box.height / 2;
+    /** Finger swipes along the strip, `dx` pixels each, until two in a row move it no more. */
+    const swipeToEnd = async (dx: number) => {
+      for (let still = 0, i = 0; still < 2 && i < 40; i += 1) {
+        const before = await strip.evaluate((element) => element.scrollLeft);
+        const x0 = dx < 0 ? box.width - 40 : 40;
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: x0, y }] });
+        for (let step = 1; step <= 8; step += 1)
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: [{ x: x0 + (step * dx) / 8, y }],
+          });
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+        await page.waitForTimeout(300);
+        still = (await strip.evaluate((element) => element.scrollLeft)) === before ? still + 1 : 0;
+      }
+    };
+    // the window opens on 1 October: swipes to the right bring the strip back to its start
+    await swipeToEnd(300);
+    await expect(strip).toHaveJSProperty('scrollLeft', 0);
+    await expect(strip.getByRole('button', { name: '10月1日', exact: true })).toBeInViewport();
+    await expect(page.getByTestId('month-label')).toHaveText('2026年10月');
+    // and swipes to the left to its end, the last of February
+    await swipeToEnd(-300);
+    await expect(strip.getByRole('button', { name: '2月28日', exact: true })).toBeInViewport();
+    // every cell in view is drawn: none of the gaps left for the days further away shows
+    const gapsInView = await strip.evaluate((element) => {
+      const view = element.getBoundingClientRect();
+      return [...element.querySelectorAll('.qor-strip__gap')].filter((gap) => {
+        const r = gap.getBoundingClientRect();
+        return r.right > view.left + 1 && r.left < view.right - 1;
+      }).length;
+    });
+    expect(gapsInView).toBe(0);
+  });
+
   test('a day picked in the strip and one picked in the sheet each load their orders', async ({ page }) => {
     await openHome(page, 'android');
     const dec20 = page.getByRole('button', { name: '12月20日', exact: true });

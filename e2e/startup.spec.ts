@@ -28,6 +28,33 @@ test.describe('start-up and navigation', () => {
     expect(await stack(page)).toEqual(['/login', '/home']);
   });
 
+  test('a page whose code does not arrive offers a retry and asks for nothing more until it is tapped', async ({
+    page,
+  }) => {
+    // the page's style sheet fails: its code cannot be drawn without it
+    const sheet = /\/assets\/RegisterAccountPage-[\w-]+\.css$/;
+    let asked = 0;
+    await page.route(sheet, (route) => {
+      asked += 1;
+      return route.abort();
+    });
+    await seedPhone(page, { agreed: true });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    await waitForHooks(page);
+    await page.evaluate(() => void window.__qor!.navigator.pushNamed('/RegisterAccount'));
+    const retry = page.locator('[data-route="/RegisterAccount"]').getByTestId('route-failed');
+    await expect(retry).toBeVisible();
+    // the navigator's load before the push and the page's own, then nothing while the retry is shown
+    await page.waitForTimeout(1000);
+    expect(asked).toBeLessThanOrEqual(2);
+    const askedBeforeTap = asked;
+    await page.unroute(sheet);
+    await retry.click();
+    await expect(page.locator('[data-route="/RegisterAccount"]').getByRole('textbox').first()).toBeVisible();
+    expect(asked).toBe(askedBeforeTap);
+  });
+
   test('the login page opens without a slide, other pages with one', async ({ page }) => {
     await seedPhone(page, { agreed: true });
     await page.goto('/');
@@ -68,31 +95,6 @@ test.describe('start-up order', () => {
     expect(await page.evaluate(requestedAt, '/devHooks-')).toBeGreaterThanOrEqual(painted!);
   });
 
-  test('the start picture is the first thing drawn and stays on screen until the login page', async ({
-    page,
-  }) => {
-    // what each frame draws, read just before it is painted, until the login page is there
-    await page.addInitScript(() => {
-      const frames: string[] = [];
-      (window as unknown as { __frames: string[] }).__frames = frames;
-      const look = () => {
-        const login = document.querySelector('[data-route="/login"]') !== null;
-        const picture = document.querySelector('img.qor-splash__picture') !== null;
-        const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
-        frames.push(login ? 'login' : picture ? 'picture' : drawn ? 'other' : 'blank');
-        if (!login) requestAnimationFrame(look);
-      };
-      requestAnimationFrame(look);
-    });
-    await seedPhone(page, { agreed: true });
-    await page.goto('/');
-    await expect(page.locator('[data-route="/login"]')).toBeVisible();
-    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
-    const drawn = frames.filter((frame) => frame !== 'blank');
-    expect(drawn.at(-1)).toBe('login');
-    expect(new Set(drawn.slice(0, -1))).toEqual(new Set(['picture']));
-  });
-
   test("the worker-API requests read no cookie, so none waits for the browser's cookie store", async ({
     page,
   }) => {
@@ -115,5 +117,39 @@ test.describe('start-up order', () => {
     expect(await page.evaluate(() => (window as unknown as { __cookieReads?: number }).__cookieReads)).toBe(
       0,
     );
+  });
+});
+
+test.describe('the start picture', () => {
+  // a screen narrower than the one the style sheet's default scale is for: a picture drawn before the app's scale
+  // is set would be taller
+  test.use({ viewport: { width: 360, height: 780 } });
+  test.beforeEach(async ({ request }) => resetServer(request));
+
+  test('the start picture is the first thing drawn and stays on screen, at one size, until the login page', async ({
+    page,
+  }) => {
+    // what each frame draws, read just before it is painted, until the login page is there
+    await page.addInitScript(() => {
+      const frames: string[] = [];
+      (window as unknown as { __frames: string[] }).__frames = frames;
+      const look = () => {
+        const login = document.querySelector('[data-route="/login"]') !== null;
+        const picture = document.querySelector('img.qor-splash__picture');
+        const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
+        const height = picture ? Math.round(picture.getBoundingClientRect().height) : 0;
+        frames.push(login ? 'login' : picture ? `picture ${height}` : drawn ? 'other' : 'blank');
+        if (!login) requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    });
+    await seedPhone(page, { agreed: true });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    const drawn = frames.filter((frame) => frame !== 'blank');
+    expect(drawn.at(-1)).toBe('login');
+    // 304 design units at 360 / 750 pixels each
+    expect(new Set(drawn.slice(0, -1))).toEqual(new Set([`picture ${Math.round((304 * 360) / 750)}`]));
   });
 });

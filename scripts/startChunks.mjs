@@ -15,7 +15,8 @@ export const START_CHUNK_ROOTS = {
   entry: [src('main.tsx')],
   start: [src('common/routes/RootNavigator.tsx'), src('pages/splash/splashStartup.tsx')],
   login: [src('pages/login/LoginView.tsx')],
-  home: [src('pages/home/HomeView.tsx')],
+  // the loading overlay shows with the home page's first orders request
+  home: [src('pages/home/HomeView.tsx'), src('views/loading/LoadingMask.tsx')],
   /** The pages a run may show before a login, besides the login page (reached from it or from the consent). */
   loggedOut: [
     src('pages/register/RegisterAccountPage.tsx'),

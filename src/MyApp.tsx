@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { afterNextPaint } from '@/common/utils/afterNextPaint';
-import { port } from '@/platform';
+import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
+import { platformKind, port } from '@/platform';
 import { WebAppControl } from '@/platform/app/web';
 import { loadSplashStartup } from '@/pages/splash/loadSplashStartup';
 import { SplashPicture } from '@/pages/splash/SplashPicture';
@@ -37,8 +38,18 @@ function AppClosedNotice() {
   );
 }
 
+let scaled = false;
+
+/** Every size of the app is in design units of a design 750 units wide: set once, before anything is drawn. */
+function scaleToScreen(): void {
+  if (scaled) return;
+  scaled = true;
+  initScreenUtil(designSizeFor(platformKind()));
+}
+
 /** The root: the start picture until the page stack's code is there, then the page stack. */
 export function MyApp() {
+  scaleToScreen();
   const [root, setRoot] = useState<RootNavigatorModule | null>(null);
   const [exited, setExited] = useState(false);
   useEffect(

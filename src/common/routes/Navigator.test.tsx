@@ -422,6 +422,24 @@ describe('pages whose code loads on demand', () => {
     act(() => retry.click());
     expect(await screen.findByText('arrived page')).toBeInTheDocument();
   });
+
+  it('a page whose code does not arrive asks for it no more until the retry is tapped', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const load = vi.fn(
+      () => new Promise<never>((_, reject) => setTimeout(() => reject(new Error('offline')), 5)),
+    );
+    const { nav } = setup([{ name: '/flaky', page: lazyPage(load) }]);
+    act(() => void nav.pushNamed('/flaky'));
+    await act(() => nav.settled());
+    const retry = await screen.findByTestId('route-failed');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    // the navigator's load before it opened the page, and the page's own
+    expect(load.mock.calls.length).toBeLessThanOrEqual(2);
+    const before = load.mock.calls.length;
+    act(() => retry.click());
+    expect(await screen.findByTestId('route-failed')).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(before + 1);
+  });
 });
 
 describe('a closing dialog', () => {

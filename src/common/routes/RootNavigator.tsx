@@ -3,8 +3,7 @@ import { appNavigator } from '@/common/routes/Navigator';
 import { NavigatorView } from '@/common/routes/NavigatorView';
 import { routeObserver } from '@/common/routes/observers';
 import { RouteNames } from '@/common/routes/RouteNames';
-import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
-import { port, platformKind } from '@/platform';
+import { port } from '@/platform';
 import { LoadingNetHost } from '@/views/loading/LoadingNetHost';
 import { toastListenRouteObserver } from '@/views/toast/ToastListenRouteObserver';
 
@@ -14,7 +13,6 @@ let rootReady = false;
 export function initRootNavigator(): void {
   if (rootReady) return;
   rootReady = true;
-  initScreenUtil(designSizeFor(platformKind()));
   appNavigator.setRoutes(AppPages.routes, AppPages.unKnownRoute);
   appNavigator.addObserver(routeObserver);
   appNavigator.addObserver(toastListenRouteObserver);

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
+import { forgetFailedPageLoads } from './lazyPage';
 
 interface State {
   failed: boolean;
@@ -21,7 +22,10 @@ export class RouteErrorBoundary extends Component<{ children: (attempt: number) 
     reportUncaught(error);
   }
 
-  private readonly retry = () => this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  private readonly retry = () => {
+    forgetFailedPageLoads();
+    this.setState(({ attempt }) => ({ failed: false, attempt: attempt + 1 }));
+  };
 
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children(this.state.attempt);

@@ -1,20 +1,33 @@
-import { createElement, use, type ComponentType, type FunctionComponent } from 'react';
+import { createElement, useEffect, useReducer, type ComponentType, type FunctionComponent } from 'react';
 
 /** A page whose code is loaded on demand, and which the navigator can load before it draws the route. */
 export type LazyPage = FunctionComponent & {
-  /** Loads the page's code (once; again after a failure). Resolves when it can be drawn without suspending. */
+  /** Loads the page's code (once; again after a failure). Resolves when it can be drawn. */
   preload(): Promise<void>;
   readonly isLoaded: boolean;
 };
 
+/** Forgets the failures shown by pages drawn before their code arrived. */
+const failedLoads = new Set<() => void>();
+
+/** A retry of a route's error view: a page whose code did not arrive asks for it once more when drawn again. */
+export function forgetFailedPageLoads(): void {
+  const forgets = [...failedLoads];
+  failedLoads.clear();
+  forgets.forEach((forget) => forget());
+}
+
 /**
- * Wraps a page module's dynamic import. Unlike `React.lazy`, a page whose code is already here draws at once:
- * React holds a suspended page back for a while after showing its fallback, so a page drawn only after its code
- * arrived must never suspend.
+ * Wraps a page module's dynamic import. Unlike `React.lazy`, a page whose code is already here draws at once, and
+ * it never suspends: React holds a suspended page back for a while after showing its fallback, and draws it again
+ * whenever what it waits for settles, which for a load that fails would ask again and again. A page drawn before
+ * its code is here draws nothing until it arrives, and the route's error view when it fails.
  */
 export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyPage {
   let component: ComponentType | null = null;
   let loading: Promise<void> | null = null;
+  // the failure a drawing of the page shows (through the route's error view) until a retry forgets it
+  let failure: { error: unknown } | null = null;
 
   const preload = (): Promise<void> =>
     (loading ??= load().then(
@@ -22,14 +35,25 @@ export function lazyPage(load: () => Promise<{ default: ComponentType }>): LazyP
         component = module.default;
       },
       (error: unknown) => {
-        loading = null; // a retry loads again
+        loading = null; // the next load asks again
+        const shown = { error };
+        failure = shown;
+        failedLoads.add(() => {
+          if (failure === shown) failure = null;
+        });
         throw error;
       },
     ));
 
   function Page() {
-    if (component === null) use(preload());
-    return component === null ? null : createElement(component);
+    const [, redraw] = useReducer((n: number) => n + 1, 0);
+    // drawn before its code is here: asks for it once, and draws again when the load settles either way
+    useEffect(() => {
+      if (component === null && failure === null) preload().then(redraw, redraw);
+    }, []);
+    if (component !== null) return createElement(component);
+    if (failure !== null) throw failure.error;
+    return null;
   }
   Page.preload = preload;
   Object.defineProperty(Page, 'isLoaded', { get: () => component !== null });

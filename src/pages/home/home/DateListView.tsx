@@ -1,8 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import { memo, useCallback } from 'react';
+import { memo, useCallback, useEffect, useState, type ReactNode } from 'react';
 import type { DayBean } from '@/common/entities/DayBean';
+import { u } from '@/common/utils/ScreenUtil';
 import { PlatformSmartTapView } from '@/views/PlatformSmartTapView';
 import { dateText, getDateColor, getOrderNumColor, orderNumText } from './dateCell';
+import { STRIP_CELL_PITCH, stripBlocksFor, stripRangesOf } from './daySchedule';
 import type { HomeController } from './HomeController';
 
 /**
@@ -39,24 +41,61 @@ const DateCell = memo(function DateCell({
   );
 });
 
-/** The strip of every day of the five months; the controller scrolls it and follows its scrolling. */
+/** A stretch of the strip whose cells are not drawn: their boxes, without texts, for a frame of a quick scroll. */
+function StripGap({ units }: { units: number }) {
+  if (units <= 0) return null;
+  return <div className="qor-strip__gap" style={{ width: `calc(${units} * var(--u))` }} aria-hidden />;
+}
+
+const sameBlocks = (a: readonly number[], b: readonly number[]) =>
+  a.length === b.length && a.every((block, i) => block === b[i]);
+
+/**
+ * The strip of every day of the five months; the controller scrolls it and follows its scrolling. Of its cells it
+ * draws the runs around where it stands (and, while it scrolls by itself, around where it goes); the others keep
+ * their place as gaps.
+ */
 export const DateListView = observer(function DateListView({ controller }: { controller: HomeController }) {
-  const attach = useCallback(
-    (element: HTMLDivElement | null) => controller.stripScrollController.attach(element),
-    [controller],
+  const scroll = controller.stripScrollController;
+  const attach = useCallback((element: HTMLDivElement | null) => scroll.attach(element), [scroll]);
+  const blocksOf = useCallback(
+    (offsetsPx: readonly number[]) => stripBlocksFor(offsetsPx.map((px) => px / u(1))),
+    [],
   );
+  const [blocks, setBlocks] = useState(() => blocksOf(scroll.offsetsToDraw));
+  useEffect(() => {
+    const follow = (offsetsPx: readonly number[]) => {
+      const next = blocksOf(offsetsPx);
+      setBlocks((shown) => (sameBlocks(shown, next) ? shown : next));
+    };
+    follow(scroll.offsetsToDraw);
+    return scroll.onOffsetsToDraw(follow);
+  }, [scroll, blocksOf]);
   const { days, selectedIndex, todayStart } = controller;
+  const pieces: ReactNode[] = [];
+  let drawnTo = 0;
+  for (const [from, to] of stripRangesOf(blocks, days.length)) {
+    pieces.push(
+      from === 0 ? null : <StripGap key={`gap-${from}`} units={(from - drawnTo) * STRIP_CELL_PITCH} />,
+      ...days
+        .slice(from, to)
+        .map((day, i) => (
+          <DateCell
+            key={`${day.year}-${day.month}-${day.day}`}
+            controller={controller}
+            day={day}
+            isSelected={from + i === selectedIndex}
+            todayStart={todayStart}
+          />
+        )),
+    );
+    drawnTo = to;
+  }
   return (
     <div className="qor-strip" ref={attach} data-testid="day-strip">
-      {days.map((day, i) => (
-        <DateCell
-          key={`${day.year}-${day.month}-${day.day}`}
-          controller={controller}
-          day={day}
-          isSelected={i === selectedIndex}
-          todayStart={todayStart}
-        />
-      ))}
+      {days.length > 0 ? <div className="qor-strip__lead" /> : null}
+      {pieces}
+      <StripGap key="tail" units={(days.length - drawnTo) * STRIP_CELL_PITCH} />
       <div className="qor-strip__end" />
     </div>
   );

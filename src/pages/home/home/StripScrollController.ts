@@ -25,7 +25,13 @@ export class StripScrollController {
   /** A scroll asked for before the strip was drawn: made as soon as it is. */
   private pendingTarget: number | null = null;
   private frame = 0;
-  private readonly onScroll = () => this.notify();
+  private animating = false;
+  private drawnOffsets: readonly number[] = [0];
+  private readonly drawnListeners = new Set<(offsetsPx: readonly number[]) => void>();
+  private readonly onScroll = () => {
+    this.notify();
+    if (!this.animating) this.setOffsetsToDraw([this.offset]);
+  };
 
   attach(element: HTMLElement | null): void {
     this.element?.removeEventListener('scroll', this.onScroll);
@@ -36,6 +42,7 @@ export class StripScrollController {
       element.scrollLeft = this.clamp(this.pendingTarget);
       this.pendingTarget = null;
       this.notify();
+      this.setOffsetsToDraw([this.offset]);
     }
   }
 
@@ -45,6 +52,20 @@ export class StripScrollController {
 
   addListener(listener: (offsetPx: number) => void): void {
     this.listeners.add(listener);
+  }
+
+  /**
+   * The offsets (pixels) whose cells the strip draws: where it stands; while it scrolls by itself, where it comes
+   * from and where it goes, so that a scroll across many cells draws only those two places.
+   */
+  get offsetsToDraw(): readonly number[] {
+    return this.drawnOffsets;
+  }
+
+  /** Hears every change of `offsetsToDraw`; returns the function that stops it. */
+  onOffsetsToDraw(listener: (offsetsPx: readonly number[]) => void): () => void {
+    this.drawnListeners.add(listener);
+    return () => this.drawnListeners.delete(listener);
   }
 
   /**
@@ -59,24 +80,41 @@ export class StripScrollController {
       return;
     }
     let path: { from: number; to: number; started: number } | null = null;
+    this.animating = true;
+    // the strip's width may still change with cells drawn for the same change: the path is measured below
+    this.setOffsetsToDraw([element.scrollLeft, Math.max(0, targetPx)]);
     const step = (now: number) => {
-      path ??= { from: element.scrollLeft, to: this.clamp(targetPx), started: now };
+      if (!path) {
+        path = { from: element.scrollLeft, to: this.clamp(targetPx), started: now };
+        this.setOffsetsToDraw([path.from, path.to]);
+      }
       const t = durationMs > 0 ? Math.min(1, (now - path.started) / durationMs) : 1;
       element.scrollLeft = path.from + (path.to - path.from) * ease(t);
       if (t < 1) this.frame = requestAnimationFrame(step);
+      else {
+        this.animating = false;
+        this.setOffsetsToDraw([path.to]);
+      }
     };
     this.frame = requestAnimationFrame(step);
   }
 
   dispose(): void {
     cancelAnimationFrame(this.frame);
+    this.animating = false;
     this.attach(null);
     this.listeners.clear();
+    this.drawnListeners.clear();
   }
 
   private clamp(px: number): number {
     const max = this.element ? Math.max(0, this.element.scrollWidth - this.element.clientWidth) : Infinity;
     return Math.min(Math.max(0, px), max);
+  }
+
+  private setOffsetsToDraw(offsetsPx: readonly number[]): void {
+    this.drawnOffsets = offsetsPx;
+    this.drawnListeners.forEach((l) => l(offsetsPx));
   }
 
   private notify(): void {

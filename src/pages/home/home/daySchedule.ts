@@ -81,6 +81,10 @@ export function buildDayList(
 export const STRIP_CELL_PITCH = 118;
 /** The strip scrolls the chosen cell this far from its left edge, near the middle of the 750-unit strip. */
 export const STRIP_CENTRE_OFFSET = 295;
+/** Design units from the strip's left edge to the first cell's box, its left margin included. */
+export const STRIP_LEAD = 19;
+/** The strip draws its cells in runs of this many: the run in view, one before it and two after it. */
+export const STRIP_BLOCK = 7;
 /** The month label follows the cell this many cells right of the strip's left edge. */
 const LABEL_CELL_SHIFT = 2;
 
@@ -97,4 +101,29 @@ export function labelIndexFor(offset: number): number {
 /** "2024年2月": the month without a leading zero. */
 export function monthLabelOf(day: DayBean): string {
   return `${day.year}年${day.month}月`;
+}
+
+/** The runs of cells (`STRIP_BLOCK` each) the strip draws for its offsets (design units): ascending, each once. */
+export function stripBlocksFor(offsets: readonly number[]): number[] {
+  const blocks = new Set<number>();
+  for (const offset of offsets) {
+    const first = Math.floor(Math.max(0, offset - STRIP_LEAD) / STRIP_CELL_PITCH);
+    const block = Math.floor(first / STRIP_BLOCK);
+    for (let b = Math.max(0, block - 1); b <= block + 2; b += 1) blocks.add(b);
+  }
+  return [...blocks].sort((a, b) => a - b);
+}
+
+/** The index ranges [from, to) of the cells drawn for `blocks` in a strip of `count` cells, runs next to each other merged. */
+export function stripRangesOf(blocks: readonly number[], count: number): [number, number][] {
+  const ranges: [number, number][] = [];
+  for (const block of blocks) {
+    const from = block * STRIP_BLOCK;
+    if (from >= count) break;
+    const to = Math.min(count, from + STRIP_BLOCK);
+    const last = ranges.at(-1);
+    if (last && last[1] === from) last[1] = to;
+    else ranges.push([from, to]);
+  }
+  return ranges;
 }
