@@ -89,7 +89,11 @@ export async function measureTick(browser, standIn, cpuThrottling) {
     return (((await scriptTime()) - before) * 1000) / TICKS_MEASURED;
   };
   const withCards = await perTick();
-  // the same tick over a day without orders: what the clock itself costs
+  // the same tick over a day without orders: what the clock itself costs. The strip draws the cells around where it
+  // stands: it is scrolled to 5 December (day 65 of the 153 from 1 October) first, as a finger would
+  await page
+    .getByTestId('day-strip')
+    .evaluate((strip) => (strip.scrollLeft = (strip.scrollWidth * 65) / 153 - strip.clientWidth / 2));
   await page.getByRole('button', { name: '12月5日', exact: true }).click();
   await page.locator('[data-testid="order-card"]').first().waitFor({ state: 'detached' });
   const withoutCards = await perTick();
