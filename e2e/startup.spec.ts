@@ -152,4 +152,23 @@ test.describe('the start picture', () => {
     // 304 design units at 360 / 750 pixels each
     expect(new Set(drawn.slice(0, -1))).toEqual(new Set([`picture ${Math.round((304 * 360) / 750)}`]));
   });
+
+  test('the entry script draws the start picture before it hands back, so the next frame already shows it', async ({
+    page,
+  }) => {
+    // the document's scripts have all run (and their promise callbacks) when its content is reported loaded: a
+    // drawing left to a later task would still be missing there, and a frame could go by without it
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () => {
+        (window as unknown as { __pictureAtLoad: boolean }).__pictureAtLoad =
+          document.querySelector('img.qor-splash__picture') !== null;
+      }),
+    );
+    await seedPhone(page, { agreed: true });
+    await page.goto('/');
+    await expect(page.locator('[data-route="/login"]')).toBeVisible();
+    expect(
+      await page.evaluate(() => (window as unknown as { __pictureAtLoad?: boolean }).__pictureAtLoad),
+    ).toBe(true);
+  });
 });

@@ -1,5 +1,8 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+// after react-dom/client: the other way round, the bundler puts react in a file of its own, one more before the
+// first paint
+import { flushSync } from 'react-dom';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { afterFirstPaint } from '@/common/utils/afterNextPaint';
 import { isDevBuild } from '@/platform';
@@ -12,10 +15,14 @@ function runApp(): void {
     onUncaughtError: reportUncaught,
     onRecoverableError: reportUncaught,
   });
-  root.render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
+  // drawn at once rather than in a task of React's scheduler: the browser's next frame carries the start picture,
+  // not a blank page
+  flushSync(() =>
+    root.render(
+      <StrictMode>
+        <MyApp />
+      </StrictMode>,
+    ),
   );
 }
 
