@@ -4,6 +4,7 @@ import { defineConfig } from 'vitest/config';
 import { releaseGuard } from './scripts/releaseChecks.mjs';
 import { compileHints } from './scripts/compileHints.mjs';
 import { inlineEntryCss } from './scripts/inlineEntryCss.mjs';
+import { startPictureHtml } from './scripts/startPictureHtml.mjs';
 import { START_CHUNK_NAMES, startChunks } from './scripts/startChunks.mjs';
 
 // Every date rule of the app is read in the technicians' time zone.
@@ -16,6 +17,7 @@ export default defineConfig({
     // the entry and the start's chunks: nearly all of their code runs on every start
     compileHints(['index', ...START_CHUNK_NAMES]),
     inlineEntryCss(),
+    startPictureHtml(),
   ],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },

@@ -135,10 +135,21 @@ test.describe('the start picture', () => {
       (window as unknown as { __frames: string[] }).__frames = frames;
       const look = () => {
         const login = document.querySelector('[data-route="/login"]') !== null;
-        const picture = document.querySelector('img.qor-splash__picture');
+        const pictures = document.querySelectorAll('img.qor-splash__picture');
+        const picture = pictures.length === 1 ? pictures[0] : null;
         const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
         const height = picture ? Math.round(picture.getBoundingClientRect().height) : 0;
-        frames.push(login ? 'login' : picture ? `picture ${height}` : drawn ? 'other' : 'blank');
+        frames.push(
+          login
+            ? 'login'
+            : picture
+              ? `picture ${height}`
+              : pictures.length > 1
+                ? `${pictures.length} pictures`
+                : drawn
+                  ? 'other'
+                  : 'blank',
+        );
         if (!login) requestAnimationFrame(look);
       };
       requestAnimationFrame(look);
@@ -151,6 +162,19 @@ test.describe('the start picture', () => {
     expect(drawn.at(-1)).toBe('login');
     // 304 design units at 360 / 750 pixels each
     expect(new Set(drawn.slice(0, -1))).toEqual(new Set([`picture ${Math.round((304 * 360) / 750)}`]));
+  });
+
+  test('the page itself carries the start picture: it is on screen, at its size, before any script has arrived', async ({
+    page,
+  }) => {
+    // the scripts never arrive
+    await page.route('**/assets/*.js', () => undefined);
+    await page.goto('/', { waitUntil: 'commit' });
+    const picture = page.locator('img.qor-splash__picture');
+    await expect(picture).toBeVisible();
+    await expect(page.getByText('青禾工 · 安装服务技师版', { exact: true })).toBeVisible();
+    expect(Math.round((await picture.boundingBox())!.height)).toBe(Math.round((304 * 360) / 750));
+    await expect(picture).toHaveJSProperty('complete', true);
   });
 
   test('the entry script draws the start picture before it hands back, so the next frame already shows it', async ({
