@@ -5,7 +5,7 @@
  *   mark inside the page, for the stand-in build and for a release build (its https server answered by the
  *   stand-in);
  * - the reply decoder against JSON.parse on a 40-order list page, the median ratio of alternating batches;
- * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 5, beside the same
+ * - navigation to the first page's paint in chromium with 4x CPU throttling, median of 30, beside the same
  *   figure for a bare React page built the same way (their ratio is the figure to watch); the starts of all
  *   the start-up figures are taken in rounds, one of each per round, so that they and the bare page share the
  *   machine's state;
@@ -15,7 +15,7 @@
  *   development seed), beside the bare React page's paint; and the script time of one server-clock tick with 40
  *   cards on the home page;
  * - the camera's watermark composition (band, pin, texts, JPEG 80) of a 3000 x 4000 frame in chromium, beside a bare
- *   canvas draw and JPEG encode of the same frame, median of 5.
+ *   canvas draw and JPEG encode of the same frame, median of 15.
  */
 import { spawnSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
@@ -32,7 +32,10 @@ import { phoneContext } from './bench/phone.mjs';
 import { measureListScroll } from './bench/listScroll.mjs';
 import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
-const RUNS = 7;
+// a start varies by a frame or two from one to the next: fifteen rounds keep the medians steady
+const RUNS = 15;
+/** The paints are quick to take and every start-up figure is read against the bare page's: two pairs a round. */
+const PAINT_PAIRS_PER_ROUND = 2;
 const DECODE_WARM_UP = 300;
 const DECODE_BATCH = 100;
 const DECODE_PAIRS = 15;
@@ -349,14 +352,16 @@ try {
   let appScripts = [];
   let bareScripts = [];
   for (let i = 0; i < RUNS; i += 1) {
-    // the two paints side by side, taking turns at going first: neither always follows the heavy home start
-    const appFirst = i % 2 === 0;
-    const first = await paintOnce(browser, appFirst ? appUrl : bareUrl);
-    const second = await paintOnce(browser, appFirst ? bareUrl : appUrl);
-    const [app, bare] = appFirst ? [first, second] : [second, first];
-    samples.app.push(app.paint);
-    samples.bare.push(bare.paint);
-    if (i === 0) [appScripts, bareScripts] = [app.scripts, bare.scripts];
+    for (let pair = 0; pair < PAINT_PAIRS_PER_ROUND; pair += 1) {
+      // the two paints side by side, taking turns at going first: neither always follows the heavy home start
+      const appFirst = pair % 2 === 0;
+      const first = await paintOnce(browser, appFirst ? appUrl : bareUrl);
+      const second = await paintOnce(browser, appFirst ? bareUrl : appUrl);
+      const [app, bare] = appFirst ? [first, second] : [second, first];
+      samples.app.push(app.paint);
+      samples.bare.push(bare.paint);
+      if (i === 0 && pair === 0) [appScripts, bareScripts] = [app.scripts, bare.scripts];
+    }
     samples.login.push(await loginReadyOnce(browser, `${standIn.url}`));
     samples.releaseLogin.push(await loginReadyOnce(browser, releaseUrl, toStandIn));
     samples.release.push((await paintOnce(browser, releaseUrl)).paint);
@@ -378,7 +383,9 @@ try {
     `JavaScript arrived by the first page's paint (gzip): ${(app.scriptBytes / 1024).toFixed(1)} KiB`,
   );
   console.log(`bare React page JavaScript (gzip): ${(bare.scriptBytes / 1024).toFixed(1)} KiB`);
-  console.log(`first page paint, 4x CPU throttling, median of ${RUNS}: ${app.paint.toFixed(0)} ms`);
+  console.log(
+    `first page paint, 4x CPU throttling, median of ${samples.app.length}: ${app.paint.toFixed(0)} ms`,
+  );
   console.log(`bare React page paint, same conditions: ${bare.paint.toFixed(0)} ms`);
   console.log(`paint ratio app / bare: ${(app.paint / bare.paint).toFixed(2)}`);
   console.log(
