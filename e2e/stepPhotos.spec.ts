@@ -10,6 +10,7 @@ import {
   toastTexts,
   waitForHooks,
 } from './support';
+import { TAP_LOCK_MS } from './orderActions.support';
 
 /** The first order under way (status 2) in the seed: its first step has one picture, the others none. */
 const ORDER_ID = '202612210005';
@@ -103,8 +104,12 @@ test.describe('step photos', () => {
     const filesLeft = () =>
       page.evaluate(() => (window.__qor!.port('filesystem') as unknown as { paths(): string[] }).paths());
     await openDetail(page);
+    // the add cell takes no tap within a second of the last one it took, and a photo can be back sooner
+    let addTappedAt = -Infinity;
     const takePhoto = async (retakeFirst = false) => {
+      await page.waitForTimeout(Math.max(0, addTappedAt + TAP_LOCK_MS - Date.now()));
       await step(page, 1).getByTestId('step-add').click();
+      addTappedAt = Date.now();
       await cameraReady(page);
       await expect(page.getByTestId('watermark-address')).not.toBeEmpty();
       await shoot(page);
