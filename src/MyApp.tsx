@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
-import { afterNextPaint } from '@/common/utils/afterNextPaint';
+import { afterContentPainted } from '@/common/utils/afterNextPaint';
 import { designSizeFor, initScreenUtil } from '@/common/utils/ScreenUtil';
 import { platformKind, port } from '@/platform';
 import { WebAppControl } from '@/platform/app/web';
@@ -13,7 +13,7 @@ let rootNavigator: Promise<RootNavigatorModule> | null = null;
 
 /**
  * The page stack's code (the navigator, the route table, the state library) is a chunk of its own, asked for once
- * the start picture is painted: the first paint waits for React and this file only.
+ * the start picture is on screen: the first paint waits for React and this file only.
  */
 export function loadRootNavigator(): Promise<RootNavigatorModule> {
   // one more try when the code does not arrive at once; after that the crash report tells
@@ -54,7 +54,7 @@ export function MyApp() {
   const [exited, setExited] = useState(false);
   useEffect(
     () =>
-      afterNextPaint(() => {
+      afterContentPainted(() => {
         void loadRootNavigator().then(setRoot, reportUncaught);
         // the splash page's start-up code arrives meanwhile; a failed load is asked again when it starts
         loadSplashStartup().catch(() => undefined);

@@ -1,5 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { afterFirstPaint, afterNextPaint, FIRST_PAINT_LIMIT_MS, NEXT_PAINT_LIMIT_MS } from './afterNextPaint';
+import {
+  afterContentPainted,
+  afterFirstPaint,
+  afterNextPaint,
+  FIRST_PAINT_LIMIT_MS,
+  NEXT_PAINT_LIMIT_MS,
+} from './afterNextPaint';
 
 beforeEach(() => {
   vi.useFakeTimers({
@@ -61,5 +67,33 @@ describe('afterFirstPaint', () => {
     expect(work).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(work).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('afterContentPainted', () => {
+  it('runs at once when the page has painted content already, and its cancel is harmless', () => {
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([{} as PerformanceEntry]);
+    const work = vi.fn();
+    const cancel = afterContentPainted(work);
+    expect(work).toHaveBeenCalledTimes(1);
+    cancel();
+    vi.advanceTimersByTime(NEXT_PAINT_LIMIT_MS * 2);
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  it('otherwise waits for the next paint, and runs nothing once cancelled', () => {
+    vi.spyOn(performance, 'getEntriesByName').mockReturnValue([]);
+    const work = vi.fn();
+    afterContentPainted(work);
+    vi.advanceTimersByTime(0);
+    expect(work).not.toHaveBeenCalled();
+    vi.advanceTimersToNextFrame();
+    vi.advanceTimersByTime(1);
+    expect(work).toHaveBeenCalledTimes(1);
+
+    const cancelled = vi.fn();
+    afterContentPainted(cancelled)();
+    vi.advanceTimersByTime(NEXT_PAINT_LIMIT_MS * 2);
+    expect(cancelled).not.toHaveBeenCalled();
   });
 });

@@ -27,6 +27,20 @@ export function afterNextPaint(callback: () => void): () => void {
   return cancel;
 }
 
+const contentPainted = (): boolean =>
+  typeof performance !== 'undefined' && performance.getEntriesByName?.('first-contentful-paint').length > 0;
+
+/**
+ * Runs `callback` once the page shows content: at once when it has painted some already (index.html carries the
+ * start picture, which the browser paints before any script has run), else after the next paint as
+ * `afterNextPaint` does. The returned function cancels a callback that has not run.
+ */
+export function afterContentPainted(callback: () => void): () => void {
+  if (!contentPainted()) return afterNextPaint(callback);
+  callback();
+  return () => undefined;
+}
+
 /** How long `afterFirstPaint` waits for a first paint that is never reported (a hidden page, an old web view). */
 export const FIRST_PAINT_LIMIT_MS = 1000;
 
@@ -41,11 +55,10 @@ export function afterFirstPaint(callback: () => void): void {
     callback();
   };
   const limit = setTimeout(run, FIRST_PAINT_LIMIT_MS);
-  const painted = () => performance.getEntriesByName?.('first-contentful-paint').length > 0;
   const observer =
     typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint')
-      ? new PerformanceObserver(() => painted() && run())
+      ? new PerformanceObserver(() => contentPainted() && run())
       : null;
   observer?.observe({ type: 'paint', buffered: true });
-  if (painted()) run();
+  if (contentPainted()) run();
 }

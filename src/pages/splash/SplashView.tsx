@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
 import { useRoute } from '@/common/routes/hooks';
-import { afterNextPaint } from '@/common/utils/afterNextPaint';
+import { afterContentPainted } from '@/common/utils/afterNextPaint';
 import { LogHelper } from '@/views/log/LogHelper';
 import { SplashPicture } from './SplashPicture';
 import { startSplash } from './startSplash';
@@ -10,6 +10,6 @@ export default function SplashView() {
   const route = useRoute();
   LogHelper.i('init========================');
   // the start-up's code and requests wait for the start picture to be on screen
-  useEffect(() => afterNextPaint(() => startSplash(route)), [route]);
+  useEffect(() => afterContentPainted(() => startSplash(route)), [route]);
   return <SplashPicture testId="splash" />;
 }
