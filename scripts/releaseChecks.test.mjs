@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, describe, expect, it } from 'vitest';
 import { COMPILE_HINT } from './compileHints.mjs';
 import { OPTIONAL_SETTINGS, REQUIRED_SETTINGS, releaseGuard, releaseProblems } from './releaseChecks.mjs';
+import { START_PICTURE_HTML } from './startPictureHtml.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const BUILD_TIMEOUT_MS = 180_000;
@@ -235,13 +236,15 @@ describe('npm run build', () => {
   );
 
   it(
-    "loads only the entry before the first page; the start's chunks, each compiled as it streams in, after it",
+    "carries the start picture and loads only the entry before the first page; the start's chunks, each compiled as it streams in, after it",
     () => {
       const { status, output, outDir } = buildRelease();
       expect(status, output).toBe(0);
       const html = readFileSync(join(outDir, 'index.html'), 'utf8');
       const before = [...html.matchAll(/(?:src|href)="\/assets\/([^"]+\.js)"/g)].map((m) => m[1]);
       expect(before.map((name) => name.replace(/-[\w-]{8}\.js$/, ''))).toEqual(['index', 'rolldown-runtime']);
+      // and the page itself carries the start picture
+      expect(html).toContain(`<div id="root">${START_PICTURE_HTML}</div>`);
       const assets = readdirSync(join(outDir, 'assets'));
       const hinted = assets.filter(
         (name) =>
