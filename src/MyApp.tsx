@@ -13,7 +13,7 @@ let rootNavigator: Promise<RootNavigatorModule> | null = null;
 
 /**
  * The page stack's code (the navigator, the route table, the state library) is a chunk of its own, asked for once
- * the start picture is on screen: the first paint waits for React and this file only.
+ * the start picture is on screen: the root's first drawing waits for React and this file only.
  */
 export function loadRootNavigator(): Promise<RootNavigatorModule> {
   // one more try when the code does not arrive at once; after that the crash report tells

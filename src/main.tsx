@@ -1,7 +1,7 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-// after react-dom/client: the other way round, the bundler puts react in a file of its own, one more before the
-// first paint
+// after react-dom/client: the other way round, the bundler puts react in a file of its own, one more that the
+// entry waits for
 import { flushSync } from 'react-dom';
 import { reportUncaught } from '@/common/thirdsdk/CrashGuard';
 import { afterFirstPaint } from '@/common/utils/afterNextPaint';
