@@ -126,24 +126,33 @@ test.describe('the start picture', () => {
   test.use({ viewport: { width: 360, height: 780 } });
   test.beforeEach(async ({ request }) => resetServer(request));
 
-  test('the start picture is the first thing drawn and stays on screen, at one size, until the login page', async ({
+  test('the start picture is the first thing drawn and stays on screen, at one size and place, until the login page', async ({
     page,
   }) => {
-    // what each frame draws, read just before it is painted, until the login page is there
+    // what each frame draws, read just before it is painted, until the login page is there; and the picture
+    // elements seen: index.html's own, the root's, the splash page's
     await page.addInitScript(() => {
       const frames: string[] = [];
-      (window as unknown as { __frames: string[] }).__frames = frames;
+      const pictureElements: string[] = [];
+      const seen = new WeakSet<Element>();
+      Object.assign(window, { __frames: frames, __pictureElements: pictureElements });
       const look = () => {
         const login = document.querySelector('[data-route="/login"]') !== null;
         const pictures = document.querySelectorAll('img.qor-splash__picture');
         const picture = pictures.length === 1 ? pictures[0] : null;
         const drawn = (document.getElementById('root')?.childElementCount ?? 0) > 0;
-        const height = picture ? Math.round(picture.getBoundingClientRect().height) : 0;
+        const box = picture?.getBoundingClientRect();
+        if (picture && !seen.has(picture)) {
+          seen.add(picture);
+          pictureElements.push(
+            picture.closest('[data-route="/splash"]') ? 'splash page' : 'before the page stack',
+          );
+        }
         frames.push(
           login
             ? 'login'
-            : picture
-              ? `picture ${height}`
+            : box
+              ? `picture ${Math.round(box.height)} at ${Math.round(box.top)}`
               : pictures.length > 1
                 ? `${pictures.length} pictures`
                 : drawn
@@ -157,11 +166,19 @@ test.describe('the start picture', () => {
     await seedPhone(page, { agreed: true });
     await page.goto('/');
     await expect(page.locator('[data-route="/login"]')).toBeVisible();
-    const frames = await page.evaluate(() => (window as unknown as { __frames: string[] }).__frames);
+    const { frames, pictureElements } = await page.evaluate(() => {
+      const seen = window as unknown as { __frames: string[]; __pictureElements: string[] };
+      return { frames: seen.__frames, pictureElements: seen.__pictureElements };
+    });
     const drawn = frames.filter((frame) => frame !== 'blank');
     expect(drawn.at(-1)).toBe('login');
+    // one size and one place in every frame, through the hand-overs from index.html to the splash page
+    expect(pictureElements.length).toBeGreaterThanOrEqual(2);
+    expect(pictureElements.at(-1)).toBe('splash page');
+    const pictures = new Set(drawn.slice(0, -1));
+    expect(pictures.size).toBe(1);
     // 304 design units at 360 / 750 pixels each
-    expect(new Set(drawn.slice(0, -1))).toEqual(new Set([`picture ${Math.round((304 * 360) / 750)}`]));
+    expect([...pictures][0]).toMatch(new RegExp(`^picture ${Math.round((304 * 360) / 750)} at \\d+$`));
   });
 
   test('the page itself carries the start picture: it is on screen, at its size, before any script has arrived', async ({
